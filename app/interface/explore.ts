@@ -5,3 +5,6 @@ export function initExplore(): void {}
 
 /** Takes the clustered layer off the map. */
 export function hideExplore(): void {}
+
+/** Puts the clustered layer on the map and shows the explore view. */
+export function showExplore(_noFly = false): void {}

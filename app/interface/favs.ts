@@ -58,3 +58,6 @@ export function openRef(r: TitleRef): void {
   if (r.qid && r.id.startsWith("wd:")) openWikidataTitle(r.qid, r.title, "");
   else openTitle(r.id);
 }
+
+/** The favourites view: favourite titles, remembered places and recent titles. */
+export function showFavs(): void {}

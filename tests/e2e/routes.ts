@@ -1,6 +1,6 @@
 // The one route layer of the browser tests: every request that leaves 127.0.0.1 is answered
 // from fixtures, and a request nobody answered fails the test.
-import { test as base, expect, type Page, type Route } from "@playwright/test";
+import { test as base, expect, type Page, type Request, type Route } from "@playwright/test";
 import { CURATED_FILES } from "../curated-files";
 
 /** A 1×1 transparent PNG, served for every map tile. */
@@ -13,9 +13,24 @@ const TILE_HOSTS = [/(^|\.)arcgisonline\.com$/, /(^|\.)tile\.openstreetmap\.org$
 
 export type JsonHandler = (url: URL) => unknown | Promise<unknown>;
 
+/** A whole answer of any type, for services that do not answer JSON (event streams, pages). */
+export interface RawAnswer {
+  status?: number;
+  contentType?: string;
+  headers?: Record<string, string>;
+  body: string | Buffer;
+}
+
+export type RawHandler = (request: Request, url: URL) => RawAnswer | Promise<RawAnswer>;
+
 export interface Routes {
   /** Answers every request to this host (and path prefix) with the handler's JSON. */
   json(host: string, handler: JsonHandler, opts?: { status?: number; path?: string }): void;
+  /**
+   * Answers every request to this host (and path prefix) with the handler's whole answer; the
+   * handler sees the request, so a test can check its method, headers and body.
+   */
+  raw(host: string, handler: RawHandler, opts?: { path?: string }): void;
   /** Fails requests to this host as a network error would. */
   fail(host: string): void;
   /** Replaces the page's own files (by path, e.g. "/titles/filme-1.js") with these bodies. */
@@ -33,13 +48,23 @@ interface JsonRoute {
   handler: JsonHandler;
 }
 
+interface RawRoute {
+  host: string;
+  path?: string;
+  handler: RawHandler;
+}
+
 async function install(page: Page): Promise<Routes> {
   const jsonRoutes: JsonRoute[] = [];
+  const rawRoutes: RawRoute[] = [];
   const failHosts = new Set<string>();
   const localBodies = new Map<string, { body: string; type: string }>();
   const routes: Routes = {
     json(host, handler, opts = {}) {
       jsonRoutes.unshift({ host, handler, path: opts.path, status: opts.status ?? 200 });
+    },
+    raw(host, handler, opts = {}) {
+      rawRoutes.unshift({ host, handler, path: opts.path });
     },
     fail(host) {
       failHosts.add(host);
@@ -61,6 +86,16 @@ async function install(page: Page): Promise<Routes> {
     if (url.protocol === "data:" || url.protocol === "blob:") return route.continue();
     routes.seen.push(url.href);
     if (failHosts.has(url.hostname)) return route.abort("internetdisconnected");
+    const rr = rawRoutes.find((r) => r.host === url.hostname && (!r.path || url.pathname.startsWith(r.path)));
+    if (rr) {
+      const a = await rr.handler(route.request(), url);
+      return route.fulfill({
+        status: a.status ?? 200,
+        contentType: a.contentType ?? "text/plain",
+        headers: { "access-control-allow-origin": "*", ...a.headers },
+        body: a.body,
+      });
+    }
     const jr = jsonRoutes.find(
       (r) => r.host === url.hostname && (!r.path || url.pathname.startsWith(r.path)),
     );
