@@ -1,0 +1,23 @@
+// Accessibility check of what the page shows now: any violation of impact "serious" or "critical"
+// fails the test, with the rule, the elements and axe's summary in the message.
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page } from "@playwright/test";
+
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  // The map component blends tiles with `mix-blend-mode: plus-lighter`, which axe's contrast check
+  // cannot compute through; it is switched off in the test page only.
+  await page.addStyleTag({
+    content: ".leaflet-tile, .leaflet-tile-container { mix-blend-mode: normal !important; }",
+  });
+  const result = await new AxeBuilder({ page }).analyze();
+  const bad = result.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes
+          .map((n) => n.target.join(" "))
+          .slice(0, 5)
+          .join("\n  ")}`,
+    );
+  expect(bad, `accessibility violations on ${what}`).toEqual([]);
+}
