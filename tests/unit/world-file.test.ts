@@ -1,8 +1,9 @@
 // The generated world map file, checked against the format the app reads. The build script runs
 // first (it returns at once when the file is current).
 import { execFileSync } from "node:child_process";
-import { readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
+import { gzipSync } from "node:zlib";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { WorldFile } from "../../app/interface/worldmap";
 
@@ -20,11 +21,12 @@ beforeAll(() => {
 const twoDecimals = (x: number): boolean => Math.abs(x * 100 - Math.round(x * 100)) < 1e-6;
 
 describe("world.json", () => {
-  it("has its source and a size fit for a background load", () => {
+  it("has its source and a size fit for a load at every start", () => {
     expect(world.source).toBe("Natural Earth (Public Domain)");
-    const mb = statSync(OUT).size / 1e6;
-    expect(mb).toBeGreaterThan(1);
-    expect(mb).toBeLessThan(2.5);
+    // what a server sends compressed
+    const gz = gzipSync(readFileSync(OUT)).length / 1024;
+    expect(gz).toBeGreaterThan(150);
+    expect(gz).toBeLessThanOrEqual(300);
   });
 
   it("holds each country once, as closed rings of rounded longitude, latitude pairs", () => {
