@@ -312,7 +312,9 @@ function worldShapes(rings: Ring[], options: L.PathOptions): WorldShapes {
   // The thinned copies are made in idle time after the load, one zoom at a time, so that no zoom
   // step has to make its own.
   const idle = (fn: () => void) =>
-    typeof requestIdleCallback === "function" ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 50);
+    typeof requestIdleCallback === "function"
+      ? requestIdleCallback(fn, { timeout: 2000 })
+      : setTimeout(fn, 50);
   const prepare = (z: number) => {
     if (z >= FULL_ZOOM) return;
     ringsAt(z);
