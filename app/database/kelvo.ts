@@ -2,8 +2,16 @@
 // titles, and what is built from it: offline titles, enrichment of curated titles, the stored AI
 // finds, the scored search, the nearest places and the place index.
 import { haversine, norm, store } from "./helpers";
-import type { KelvoEntry, KelvoLElem, KelvoPlaceRow, KelvoStats } from "./kelvo-file";
-import { readKelvoFile } from "./kelvo-file";
+import type {
+  KelvoEntry,
+  KelvoLElem,
+  KelvoPack,
+  KelvoPlaceRow,
+  KelvoRead,
+  KelvoSearchText,
+  KelvoStats,
+} from "./kelvo-file";
+import { readKelvoFile, unpackKelvo } from "./kelvo-file";
 import {
   buildTitle,
   makeLoc,
@@ -82,25 +90,58 @@ type FetchLike = (url: string) => Promise<Pick<Response, "ok" | "status" | "json
 /**
  * Starts the one background load of the page's life, after the curated titles are built:
  * builds CURATED_BY_NAME, fetches and reads the file, publishes it, fires "kelvo-ready" on the
- * document and then settles kelvoReady. Later calls return the same promise.
+ * document and then settles kelvoReady. Later calls return the same promise. Without a fetch of
+ * the caller's and where workers exist, the file is parsed and checked in a worker, so that the
+ * page never waits on it; otherwise it is read here.
  */
-export function startKelvoLoad(
-  url = "data/wikidata-db.json",
-  fetchFn: FetchLike = (u) => fetch(u),
-): Promise<boolean> {
+export function startKelvoLoad(url = "data/wikidata-db.json", fetchFn?: FetchLike): Promise<boolean> {
   if (started) return kelvoReady;
   started = true;
   buildCuratedByName();
-  load(url, fetchFn).then(settle, () => settle(false));
+  const read =
+    fetchFn || typeof Worker === "undefined"
+      ? readHere(url, fetchFn ?? ((u) => fetch(u)))
+      : readInWorker(url);
+  load(read).then(settle, () => settle(false));
   return kelvoReady;
 }
 
-async function load(url: string, fetchFn: FetchLike): Promise<boolean> {
-  let read: ReturnType<typeof readKelvoFile>;
+async function readHere(url: string, fetchFn: FetchLike): Promise<KelvoRead> {
+  const res = await fetchFn(url);
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  return readKelvoFile(await res.json(), CURATED_BY_NAME);
+}
+
+type WorkerAnswer = { pack: KelvoPack; error?: undefined } | { error: string; pack?: undefined };
+
+async function readInWorker(url: string): Promise<KelvoRead> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  const bytes = await res.arrayBuffer();
+  const worker = new Worker(new URL("./kelvo-worker.ts", import.meta.url), { type: "module" });
+  let answer: WorkerAnswer;
   try {
-    const res = await fetchFn(url);
-    if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    read = readKelvoFile(await res.json(), CURATED_BY_NAME);
+    answer = await new Promise<WorkerAnswer>((resolve, reject) => {
+      worker.onmessage = (ev: MessageEvent<WorkerAnswer>) => resolve(ev.data);
+      worker.onerror = (ev) => {
+        ev.preventDefault();
+        reject(new Error(ev.message || "Worker nicht gestartet"));
+      };
+      worker.postMessage({ bytes, curated: [...CURATED_BY_NAME.keys()] }, [bytes]);
+    });
+  } finally {
+    worker.terminate();
+  }
+  if (!answer.pack) throw new Error(answer.error);
+  // The entries are made in a task of their own, apart from the one that received the pack.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return unpackKelvo(answer.pack, CURATED_BY_NAME);
+}
+
+async function load(reading: Promise<KelvoRead>): Promise<boolean> {
+  let read: KelvoRead;
+  try {
+    read = await reading;
   } catch (err) {
     console.warn("Offline-Datenbank nicht geladen:", err);
     return false;
@@ -115,6 +156,8 @@ async function load(url: string, fetchFn: FetchLike): Promise<boolean> {
   KELVO.stats = read.stats;
   KELVO.extra = read.extra;
   KELVO.placeTitles = null;
+  searchText = read.search;
+  hitMark = new Int32Array(read.T.length);
   KELVO.ready = true;
   console.log("Offline-Datenbank: " + read.T.length + " Titel, " + read.P.length + " Orte");
   // Dispatch is synchronous, so the listener runs before anything awaiting kelvoReady.
@@ -329,38 +372,116 @@ export function kelvoScore(h: string, nq: string, words: readonly string[]): num
   return textScore(h, { ...textQuery(nq), words: [...words] }, 3);
 }
 
-/** The unmatched entries ranked for a search text: score, then sitelinks, then file order. */
+/** The search texts of all rows in one text, set when the database is published. */
+let searchText: KelvoSearchText = { text: "\n", at: new Int32Array(1) };
+/** Per row, the number of the search that last scored it. */
+let hitMark = new Int32Array(0);
+let searchNo = 0;
+
+interface Hit {
+  e: KelvoEntry;
+  s: number;
+  links: number;
+  row: number;
+}
+
+/** The row whose text holds the position: the last row whose "\n" lies at or before it. */
+function rowAt(at: Int32Array, pos: number): number {
+  let lo = 0;
+  let hi = at.length - 2;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (at[mid] <= pos) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+/**
+ * The unmatched entries ranked for a search text: score, then sitelinks, then file order.
+ *
+ * Each score of `textScore` is a text that a row's search text holds, so instead of testing every
+ * row the one text of all rows is searched for those texts, best score first: "\n" stands for
+ * the start and the end of a row. A row takes the first score it is found with; once `limit` hits
+ * are kept after a score, no lower score can enter and the search stops.
+ */
 export function searchKelvo(text: unknown, limit = 12): KelvoEntry[] {
   if (!KELVO.ready) return [];
   const nq = norm(text);
   if (!nq) return [];
-  const q = textQuery(nq);
-  // A short prefix hits most rows; only the best `limit` are kept while scanning, in order, so
-  // a keystroke never sorts thousands of hits. A new hit goes behind every kept hit that is as
-  // good, which keeps equal hits in file order.
   const max = Math.max(0, Math.floor(limit));
-  const top: Array<{ e: KelvoEntry; s: number }> = [];
   if (!max) return [];
-  for (const e of KELVO.T) {
-    if (e.merged) continue;
-    let floor = 0;
+  const { text: all, at } = searchText;
+  const T = KELVO.T;
+  const mark = hitMark;
+  const no = ++searchNo;
+  // The best `max` hits in order. A new hit goes behind every kept hit that is as good, so equal
+  // hits keep the file order whatever order the texts find them in.
+  const top: Hit[] = [];
+  const offer = (row: number, s: number): void => {
+    const e = T[row];
+    if (e.merged) return;
+    const links = e.links;
     if (top.length === max) {
-      // only a better score, or the same score with more sitelinks, still gets in
       const last = top[max - 1];
-      floor = e.links > last.e.links ? last.s : last.s + 1;
+      if (!(s > last.s || (s === last.s && (links > last.links || (links === last.links && row < last.row)))))
+        return;
     }
-    const s = textScore(e.search, q, 3, floor);
-    if (!s || s < floor) continue;
     let lo = 0;
     let hi = top.length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
       const m = top[mid];
-      if (m.s > s || (m.s === s && m.e.links >= e.links)) lo = mid + 1;
+      if (m.s > s || (m.s === s && (m.links > links || (m.links === links && m.row < row)))) lo = mid + 1;
       else hi = mid;
     }
-    top.splice(lo, 0, { e, s });
+    top.splice(lo, 0, { e, s, links, row });
     if (top.length > max) top.pop();
+  };
+  const find = (needle: string, s: number, test?: (row: number) => boolean): void => {
+    let from = 0;
+    for (;;) {
+      const pos = all.indexOf(needle, from);
+      if (pos < 0) return;
+      const row = rowAt(at, pos);
+      // on to the next row: its "\n" may begin the next find
+      from = at[row + 1];
+      if (mark[row] === no) continue;
+      if (test && !test(row)) continue;
+      mark[row] = no;
+      offer(row, s);
+    }
+  };
+  const tiers: Array<() => void> = [
+    () => {
+      find(`\n${nq}\n`, 100);
+      find(`\n${nq} | `, 100);
+      find(` | ${nq}\n`, 100);
+      find(` | ${nq} | `, 100);
+    },
+    () => {
+      find(`\n${nq}`, 80);
+      find(`| ${nq}`, 80);
+    },
+    () => find(` ${nq}`, 60),
+    () => {
+      if (nq.length >= 3) find(nq, 45);
+    },
+  ];
+  for (const tier of tiers) {
+    tier();
+    if (top.length === max) return top.map((h) => h.e);
+  }
+  const words = nq.split(" ");
+  if (words.length > 1) {
+    // every word somewhere: the rows that hold the longest word are the only candidates
+    let longest = words[0];
+    for (const w of words) if (w.length > longest.length) longest = w;
+    find(longest, 35, (row) => {
+      const h = all.slice(at[row] + 1, at[row + 1]);
+      for (const w of words) if (!h.includes(w)) return false;
+      return true;
+    });
   }
   return top.map((h) => h.e);
 }
