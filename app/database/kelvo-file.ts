@@ -130,28 +130,52 @@ function yearsFit(title: TitleRecord, rowYear: number | null): boolean {
   return y === 0 || Math.abs(y - rowYear) <= 1;
 }
 
-/** The search texts of all rows in one text: "\n", then each row's text followed by "\n". */
+/**
+ * The search texts of all rows in one text: "\n", then every part of every row (the names
+ * between the " | " separators) followed by "\n", so that "\n" marks where a part begins and ends.
+ */
 export interface KelvoSearchText {
   text: string;
-  /** For each row the position of the "\n" before its text, and one more for the final "\n". */
-  at: Int32Array;
+  /** For each part the position of the "\n" before it, and one more for the final "\n". */
+  lineAt: Int32Array;
+  /** The row of each part. */
+  lineRow: Int32Array;
+  /** For each row its first part, and one more for the end. */
+  rowLine: Int32Array;
+}
+
+/** A row's search text, its parts joined by " | " again. */
+export function rowSearchText(s: KelvoSearchText, row: number): string {
+  const { text, lineAt, rowLine } = s;
+  const from = rowLine[row];
+  const to = rowLine[row + 1];
+  if (to - from === 1) return text.slice(lineAt[from] + 1, lineAt[to]);
+  const parts: string[] = [];
+  for (let l = from; l < to; l++) parts.push(text.slice(lineAt[l] + 1, lineAt[l + 1]));
+  return parts.join(" | ");
 }
 
 /**
- * A checked file with its title rows packed into a few large values: texts laid end to end,
- * numbers in typed arrays. Handing this from a worker to the page costs a copy of a few texts,
- * where the rows as objects would cost a task as long as the parse itself.
+ * A checked file with its title rows and places packed into a few large values: texts laid end
+ * to end, numbers in typed arrays. Handing this from a worker to the page costs a copy of a few
+ * texts, where the rows as objects would cost a task as long as the parse itself.
  */
 export interface KelvoPack {
   stats: KelvoStats;
   g: string[];
   c: string[];
-  p: KelvoPlaceRow[];
+  /** Places: latitude and longitude, name and description end to end (`pEnd`: where each ends). */
+  lat: Float64Array;
+  lng: Float64Array;
+  pStr: string;
+  pEnd: Int32Array;
+  /** Places of another shape than [number, number, text, text], as JSON, by position. */
+  pOdd: Array<[number, string]>;
   /** Per row qid, name and English name, laid end to end; `strEnd` holds where each ends. */
   str: string;
   strEnd: Int32Array;
   /** The distinct values of k and kl, and each row's position in them. */
-  kinds: string[];
+  kinds: unknown[];
   kind: Int32Array;
   labels: string[];
   label: Int32Array;
@@ -171,7 +195,11 @@ export interface KelvoPack {
 
 /** The buffers a pack can hand over instead of copying. */
 export function packTransfer(pack: KelvoPack): ArrayBuffer[] {
+  const s = pack.search;
   return [
+    pack.lat,
+    pack.lng,
+    pack.pEnd,
     pack.strEnd,
     pack.kind,
     pack.label,
@@ -179,32 +207,24 @@ export function packTransfer(pack: KelvoPack): ArrayBuffer[] {
     pack.links,
     pack.ints,
     pack.intEnd,
-    pack.search.at,
+    s.lineAt,
+    s.lineRow,
+    s.rowLine,
     pack.candRow,
   ].map((a) => a.buffer as ArrayBuffer);
 }
 
-/**
- * `norm` of every line of a text at once: the same steps, each run once over the whole text,
- * with line breaks kept as the separators. None when a line break could not be told from one
- * inside a name (the caller then normalises name by name).
- */
-function normLines(names: string[]): string[] | null {
-  const joined = names.join("\n");
-  const out = joined
-    .toLowerCase()
-    .normalize("NFD")
-    .replace(/[\u0300-\u036f]/g, "")
-    .replace(/ß/g, "ss")
-    .replace(/&/g, " und ")
-    .replace(/[^a-z0-9\n]+/g, " ")
-    .replace(/ ?\n ?/g, "\n")
-    .replace(/^ | $/g, "")
-    .split("\n");
-  return out.length === names.length ? out : null;
+// Most names are plain words already once in lower case; those need none of norm's other steps.
+const PLAIN = /^[a-z0-9]+(?: [a-z0-9]+)*$/;
+
+/** `norm` of a text, the same result with less work for a plain name. */
+function normName(s: string): string {
+  if (!s) return "";
+  const l = s.toLowerCase();
+  return PLAIN.test(l) ? l : norm(s);
 }
 
-function intern(table: string[], index: Map<string, number>, v: string): number {
+function intern<T>(table: T[], index: Map<T, number>, v: T): number {
   let i = index.get(v);
   if (i === undefined) {
     i = table.length;
@@ -212,6 +232,23 @@ function intern(table: string[], index: Map<string, number>, v: string): number 
     index.set(v, i);
   }
   return i;
+}
+
+/** A list of whole numbers that grows. */
+class IntList {
+  a = new Int32Array(1 << 16);
+  n = 0;
+  push(v: number): void {
+    if (this.n === this.a.length) {
+      const more = new Int32Array(this.a.length * 2);
+      more.set(this.a);
+      this.a = more;
+    }
+    this.a[this.n++] = v;
+  }
+  done(): Int32Array {
+    return this.a.slice(0, this.n);
+  }
 }
 
 /**
@@ -228,24 +265,41 @@ export function packKelvoFile(data: unknown, curated: ReadonlySet<string>): Kelv
   if (!Array.isArray(c)) throw new Error("c fehlt");
   if (!Array.isArray(p)) throw new Error("p fehlt");
   if (!Array.isArray(t)) throw new Error("t fehlt");
-  for (let i = 0; i < p.length; i++) {
-    if (!Array.isArray(p[i])) throw new Error(`Ort ${i} ist keine Liste`);
+  const nP = p.length;
+  const lat = new Float64Array(nP);
+  const lng = new Float64Array(nP);
+  const pStrs: string[] = [];
+  const pEnd = new Int32Array(2 * nP);
+  const pOdd: Array<[number, string]> = [];
+  let pAt = 0;
+  for (let i = 0; i < nP; i++) {
+    const r: unknown = p[i];
+    if (!Array.isArray(r)) throw new Error(`Ort ${i} ist keine Liste`);
+    const plain =
+      r.length === 4 &&
+      typeof r[0] === "number" &&
+      typeof r[1] === "number" &&
+      typeof r[2] === "string" &&
+      typeof r[3] === "string";
+    if (plain) {
+      lat[i] = r[0];
+      lng[i] = r[1];
+      pStrs.push(r[2], r[3]);
+      pAt += r[2].length;
+      pEnd[2 * i] = pAt;
+      pAt += r[3].length;
+    } else {
+      pOdd.push([i, JSON.stringify(r)]);
+      pEnd[2 * i] = pAt;
+    }
+    pEnd[2 * i + 1] = pAt;
   }
+
   const n = t.length;
-  const rows: KelvoTitleRow[] = new Array(n);
-  for (let i = 0; i < n; i++) rows[i] = checkRow(t[i], i, p.length, g.length, c.length);
-
-  const names: string[] = new Array(2 * n);
-  for (let i = 0; i < n; i++) {
-    names[2 * i] = rows[i][1];
-    names[2 * i + 1] = rows[i][2] || "";
-  }
-  const normed = normLines(names) ?? names.map((s) => norm(s));
-
   const strs: string[] = new Array(3 * n);
   const strEnd = new Int32Array(3 * n);
-  const kinds: string[] = [];
-  const kindIndex = new Map<string, number>();
+  const kinds: unknown[] = [];
+  const kindIndex = new Map<unknown, number>();
   const kind = new Int32Array(n);
   const labels: string[] = [];
   const labelIndex = new Map<string, number>();
@@ -253,25 +307,18 @@ export function packKelvoFile(data: unknown, curated: ReadonlySet<string>): Kelv
   const year = new Float64Array(n);
   const links = new Float64Array(n);
   const intEnd = new Int32Array(4 * n);
-  let ints = new Int32Array(8 * n + 16);
-  let nInts = 0;
+  const ints = new IntList();
   const nested: unknown[] = [];
-  const searches: string[] = new Array(n);
-  const at = new Int32Array(n + 1);
+  const lines: string[] = [];
+  const lineAt = new IntList();
+  const lineRow = new IntList();
+  const rowLine = new Int32Array(n + 1);
   const candRow: number[] = [];
   const candNames: string[] = [];
-  const push = (v: number) => {
-    if (nInts === ints.length) {
-      const more = new Int32Array(ints.length * 2);
-      more.set(ints);
-      ints = more;
-    }
-    ints[nInts++] = v;
-  };
   let strAt = 0;
-  let searchAt = 0;
+  let textAt = 0;
   for (let i = 0; i < n; i++) {
-    const r = rows[i];
+    const r = checkRow(t[i], i, nP, g.length, c.length);
     const en = r[2] ? r[2] : "";
     strs[3 * i] = r[0];
     strs[3 * i + 1] = r[1];
@@ -286,39 +333,48 @@ export function packKelvoFile(data: unknown, curated: ReadonlySet<string>): Kelv
     label[i] = intern(labels, labelIndex, r[10] ? r[10] : "");
     year[i] = r[4] ?? Number.NaN;
     links[i] = r[5];
-    for (const v of r[6]) push(v);
-    intEnd[4 * i] = nInts;
-    for (const v of r[7]) push(v);
-    intEnd[4 * i + 1] = nInts;
-    for (const v of r[9] ?? []) push(v);
-    intEnd[4 * i + 2] = nInts;
+    for (const v of r[6]) ints.push(v);
+    intEnd[4 * i] = ints.n;
+    for (const v of r[7]) ints.push(v);
+    intEnd[4 * i + 1] = ints.n;
+    for (const v of r[9] ?? []) ints.push(v);
+    intEnd[4 * i + 2] = ints.n;
     for (const el of r[8]) {
-      if (typeof el === "number") push(el);
+      if (typeof el === "number") ints.push(el);
       else {
-        push(-1 - nested.length);
+        ints.push(-1 - nested.length);
         nested.push(el);
       }
     }
-    intEnd[4 * i + 3] = nInts;
+    intEnd[4 * i + 3] = ints.n;
 
-    const nName = normed[2 * i];
-    const nEn = en ? normed[2 * i + 1] : "";
-    const h = nName && nEn ? `${nName} | ${nEn}` : nName || nEn;
-    searches[i] = h;
-    at[i] = searchAt;
-    searchAt += h.length + 1;
+    const nName = normName(r[1]);
+    const nEn = en ? normName(en) : "";
+    rowLine[i] = lines.length;
+    for (const part of [nName, nEn]) {
+      if (!part) continue;
+      lineAt.push(textAt);
+      lineRow.push(i);
+      lines.push(part);
+      textAt += part.length + 1;
+    }
     if ((nName && curated.has(nName)) || (nEn && curated.has(nEn))) {
       candRow.push(i);
       candNames.push(nName, nEn);
     }
   }
-  at[n] = searchAt;
+  rowLine[n] = lines.length;
+  lineAt.push(textAt);
 
   return {
     stats: stats as KelvoStats,
     g: g as string[],
     c: c as string[],
-    p: p as KelvoPlaceRow[],
+    lat,
+    lng,
+    pStr: pStrs.join(""),
+    pEnd,
+    pOdd,
     str: strs.join(""),
     strEnd,
     kinds,
@@ -327,10 +383,15 @@ export function packKelvoFile(data: unknown, curated: ReadonlySet<string>): Kelv
     label,
     year,
     links,
-    ints: ints.slice(0, nInts),
+    ints: ints.done(),
     intEnd,
     nested: JSON.stringify(nested),
-    search: { text: n ? `\n${searches.join("\n")}\n` : "\n", at },
+    search: {
+      text: lines.length ? `\n${lines.join("\n")}\n` : "\n",
+      lineAt: lineAt.done(),
+      lineRow: lineRow.done(),
+      rowLine,
+    },
     candRow: Int32Array.from(candRow),
     candNames,
   };
@@ -362,80 +423,98 @@ class PackLists {
 /** One title row of a pack; its fields are read from the pack when first asked for. */
 class PackedEntry implements KelvoEntry {
   merged: TitleRecord | null = null;
-  private cache: { gs?: number[]; cs?: number[]; N?: number[]; L?: KelvoLElem[] } | null = null;
+  private lists_: { gs?: number[]; cs?: number[]; N?: number[]; L?: KelvoLElem[] } | null = null;
   constructor(
     readonly qid: string,
-    private readonly lists: PackLists,
+    private readonly pl: PackLists,
     private readonly i: number,
   ) {}
-  private get c() {
-    this.cache ??= {};
-    return this.cache;
+  private get got() {
+    this.lists_ ??= {};
+    return this.lists_;
   }
   get name(): string {
-    return this.lists.str(3 * this.i + 1);
+    return this.pl.str(3 * this.i + 1);
   }
   get en(): string {
-    return this.lists.str(3 * this.i + 2);
+    return this.pl.str(3 * this.i + 2);
   }
   get k(): string {
-    return this.lists.pack.kinds[this.lists.pack.kind[this.i]];
+    return this.pl.pack.kinds[this.pl.pack.kind[this.i]] as string;
   }
   get kl(): string {
-    return this.lists.pack.labels[this.lists.pack.label[this.i]];
+    return this.pl.pack.labels[this.pl.pack.label[this.i]];
   }
   get year(): number | null {
-    const y = this.lists.pack.year[this.i];
+    const y = this.pl.pack.year[this.i];
     return Number.isNaN(y) ? null : y;
   }
   get links(): number {
-    return this.lists.pack.links[this.i];
+    return this.pl.pack.links[this.i];
   }
   get gs(): number[] {
-    const c = this.c;
-    c.gs ??= this.lists.ints(this.i, 0);
+    const c = this.got;
+    c.gs ??= this.pl.ints(this.i, 0);
     return c.gs;
   }
   get cs(): number[] {
-    const c = this.c;
-    c.cs ??= this.lists.ints(this.i, 1);
+    const c = this.got;
+    c.cs ??= this.pl.ints(this.i, 1);
     return c.cs;
   }
   get N(): number[] {
-    const c = this.c;
-    c.N ??= this.lists.ints(this.i, 2);
+    const c = this.got;
+    c.N ??= this.pl.ints(this.i, 2);
     return c.N;
   }
   get L(): KelvoLElem[] {
-    const c = this.c;
-    c.L ??= this.lists.L(this.i);
+    const c = this.got;
+    c.L ??= this.pl.L(this.i);
     return c.L;
   }
   get n(): number {
-    const e = this.lists.pack.intEnd;
+    const e = this.pl.pack.intEnd;
     return e[4 * this.i + 3] - e[4 * this.i + 2];
   }
   get search(): string {
-    const { text, at } = this.lists.pack.search;
-    return text.slice(at[this.i] + 1, at[this.i + 1]);
+    return rowSearchText(this.pl.pack.search, this.i);
   }
 }
 
+/** Rows and places made per step of `unpackKelvo`. */
+const STEP = 8000;
+
 /**
- * Makes the entries of a pack and matches its rows to the curated titles of `byName`
- * (normalised name to curated titles, in German title order).
+ * Makes the places and entries of a pack and matches its rows to the curated titles of `byName`
+ * (normalised name to curated titles, in German title order). Yields after each share of the
+ * work, so that a caller can spread it over several tasks; the result comes at the end.
  */
-export function unpackKelvo(pack: KelvoPack, byName: ReadonlyMap<string, readonly TitleRecord[]>): KelvoRead {
-  const lists = new PackLists(pack);
+export function* unpackKelvo(
+  pack: KelvoPack,
+  byName: ReadonlyMap<string, readonly TitleRecord[]>,
+): Generator<void, KelvoRead> {
+  const nP = pack.lat.length;
+  const P: KelvoPlaceRow[] = new Array(nP);
+  const { lat, lng, pStr, pEnd } = pack;
+  for (let i = 0; i < nP; i++) {
+    const a = i ? pEnd[2 * i - 1] : 0;
+    const b = pEnd[2 * i];
+    P[i] = [lat[i], lng[i], pStr.slice(a, b), pStr.slice(b, pEnd[2 * i + 1])];
+    if (i % STEP === STEP - 1) yield;
+  }
+  for (const [i, json] of pack.pOdd) P[i] = JSON.parse(json) as KelvoPlaceRow;
+
+  const pl = new PackLists(pack);
   const n = pack.kind.length;
   const T: KelvoEntry[] = new Array(n);
   const byQid = new Map<string, KelvoEntry>();
   const { str, strEnd } = pack;
   for (let i = 0; i < n; i++) {
-    const e = new PackedEntry(str.slice(i ? strEnd[3 * i - 1] : 0, strEnd[3 * i]), lists, i);
+    const e = new PackedEntry(str.slice(i ? strEnd[3 * i - 1] : 0, strEnd[3 * i]), pl, i);
     T[i] = e;
     // A repeated QID keeps its first row, as the matching does.
     if (!byQid.has(e.qid)) byQid.set(e.qid, e);
+    if (i % STEP === STEP - 1) yield;
   }
 
   const claimed = new Set<TitleRecord>();
@@ -465,7 +544,7 @@ export function unpackKelvo(pack: KelvoPack, byName: ReadonlyMap<string, readonl
   }
 
   return {
-    P: pack.p,
+    P,
     G: pack.g,
     C: pack.c,
     T,
@@ -477,11 +556,19 @@ export function unpackKelvo(pack: KelvoPack, byName: ReadonlyMap<string, readonl
   };
 }
 
+/** Runs a generator to its end and gives its result. */
+export function finish<R>(gen: Generator<void, R>): R {
+  for (;;) {
+    const step = gen.next();
+    if (step.done) return step.value;
+  }
+}
+
 /**
  * Reads a parsed file: checks its shape, makes one entry per title row and matches each row to a
  * curated title of `byName` (normalised name to curated titles, in German title order). Throws on
  * anything that is not the format; the caller publishes the result only when this returns.
  */
 export function readKelvoFile(data: unknown, byName: ReadonlyMap<string, readonly TitleRecord[]>): KelvoRead {
-  return unpackKelvo(packKelvoFile(data, new Set(byName.keys())), byName);
+  return finish(unpackKelvo(packKelvoFile(data, new Set(byName.keys())), byName));
 }

@@ -11,7 +11,7 @@ import type {
   KelvoSearchText,
   KelvoStats,
 } from "./kelvo-file";
-import { readKelvoFile, unpackKelvo } from "./kelvo-file";
+import { readKelvoFile, rowSearchText, unpackKelvo } from "./kelvo-file";
 import {
   buildTitle,
   makeLoc,
@@ -133,9 +133,13 @@ async function readInWorker(url: string): Promise<KelvoRead> {
     worker.terminate();
   }
   if (!answer.pack) throw new Error(answer.error);
-  // The entries are made in a task of their own, apart from the one that received the pack.
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  return unpackKelvo(answer.pack, CURATED_BY_NAME);
+  // The places and entries are made a share per task, so that no task holds the page up long.
+  const steps = unpackKelvo(answer.pack, CURATED_BY_NAME);
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
 }
 
 async function load(reading: Promise<KelvoRead>): Promise<boolean> {
@@ -373,7 +377,12 @@ export function kelvoScore(h: string, nq: string, words: readonly string[]): num
 }
 
 /** The search texts of all rows in one text, set when the database is published. */
-let searchText: KelvoSearchText = { text: "\n", at: new Int32Array(1) };
+let searchText: KelvoSearchText = {
+  text: "\n",
+  lineAt: new Int32Array(1),
+  lineRow: new Int32Array(0),
+  rowLine: new Int32Array(1),
+};
 /** Per row, the number of the search that last scored it. */
 let hitMark = new Int32Array(0);
 let searchNo = 0;
@@ -385,13 +394,13 @@ interface Hit {
   row: number;
 }
 
-/** The row whose text holds the position: the last row whose "\n" lies at or before it. */
-function rowAt(at: Int32Array, pos: number): number {
+/** The part whose text holds the position: the last part whose "\n" lies at or before it. */
+function lineOf(lineAt: Int32Array, pos: number): number {
   let lo = 0;
-  let hi = at.length - 2;
+  let hi = lineAt.length - 2;
   while (lo < hi) {
     const mid = (lo + hi + 1) >> 1;
-    if (at[mid] <= pos) lo = mid;
+    if (lineAt[mid] <= pos) lo = mid;
     else hi = mid - 1;
   }
   return lo;
@@ -400,10 +409,12 @@ function rowAt(at: Int32Array, pos: number): number {
 /**
  * The unmatched entries ranked for a search text: score, then sitelinks, then file order.
  *
- * Each score of `textScore` is a text that a row's search text holds, so instead of testing every
- * row the one text of all rows is searched for those texts, best score first: "\n" stands for
- * the start and the end of a row. A row takes the first score it is found with; once `limit` hits
- * are kept after a score, no lower score can enter and the search stops.
+ * Only a row that holds the query somewhere can score, and only one that holds every word
+ * when it has several, so instead of testing every row, the one text of all rows is searched
+ * for the query (for several words, for the longest word) and only the rows found are scored.
+ * A query of one or two letters scores only at the start of a part (80 or 100: "\n" and the
+ * query) or of a word (60: a blank and the query); once `limit` hits of the first kind are kept,
+ * no hit of the second can enter.
  */
 export function searchKelvo(text: unknown, limit = 12): KelvoEntry[] {
   if (!KELVO.ready) return [];
@@ -411,77 +422,57 @@ export function searchKelvo(text: unknown, limit = 12): KelvoEntry[] {
   if (!nq) return [];
   const max = Math.max(0, Math.floor(limit));
   if (!max) return [];
-  const { text: all, at } = searchText;
+  const st = searchText;
+  const { text: all, lineAt, lineRow, rowLine } = st;
   const T = KELVO.T;
   const mark = hitMark;
   const no = ++searchNo;
+  const q = textQuery(nq);
   // The best `max` hits in order. A new hit goes behind every kept hit that is as good, so equal
-  // hits keep the file order whatever order the texts find them in.
+  // hits keep the file order whatever order they are found in.
   const top: Hit[] = [];
-  const offer = (row: number, s: number): void => {
-    const e = T[row];
-    if (e.merged) return;
-    const links = e.links;
-    if (top.length === max) {
-      const last = top[max - 1];
-      if (!(s > last.s || (s === last.s && (links > last.links || (links === last.links && row < last.row)))))
-        return;
-    }
-    let lo = 0;
-    let hi = top.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      const m = top[mid];
-      if (m.s > s || (m.s === s && (m.links > links || (m.links === links && m.row < row)))) lo = mid + 1;
-      else hi = mid;
-    }
-    top.splice(lo, 0, { e, s, links, row });
-    if (top.length > max) top.pop();
-  };
-  const find = (needle: string, s: number, test?: (row: number) => boolean): void => {
+  const find = (needle: string): void => {
     let from = 0;
     for (;;) {
       const pos = all.indexOf(needle, from);
       if (pos < 0) return;
-      const row = rowAt(at, pos);
-      // on to the next row: its "\n" may begin the next find
-      from = at[row + 1];
+      const row = lineRow[lineOf(lineAt, pos)];
+      // on to the next row: the "\n" before its first part may begin the next find
+      from = lineAt[rowLine[row + 1]];
       if (mark[row] === no) continue;
-      if (test && !test(row)) continue;
       mark[row] = no;
-      offer(row, s);
+      const e = T[row];
+      if (e.merged) continue;
+      const links = e.links;
+      let floor = 0;
+      if (top.length === max) {
+        // only a better score, or the same score with more sitelinks or earlier, still gets in
+        const last = top[max - 1];
+        floor = links > last.links || (links === last.links && row < last.row) ? last.s : last.s + 1;
+      }
+      const s = textScore(rowSearchText(st, row), q, 3, floor);
+      if (!s || s < floor) continue;
+      let lo = 0;
+      let hi = top.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        const m = top[mid];
+        if (m.s > s || (m.s === s && (m.links > links || (m.links === links && m.row < row)))) lo = mid + 1;
+        else hi = mid;
+      }
+      top.splice(lo, 0, { e, s, links, row });
+      if (top.length > max) top.pop();
     }
   };
-  const tiers: Array<() => void> = [
-    () => {
-      find(`\n${nq}\n`, 100);
-      find(`\n${nq} | `, 100);
-      find(` | ${nq}\n`, 100);
-      find(` | ${nq} | `, 100);
-    },
-    () => {
-      find(`\n${nq}`, 80);
-      find(`| ${nq}`, 80);
-    },
-    () => find(` ${nq}`, 60),
-    () => {
-      if (nq.length >= 3) find(nq, 45);
-    },
-  ];
-  for (const tier of tiers) {
-    tier();
-    if (top.length === max) return top.map((h) => h.e);
-  }
-  const words = nq.split(" ");
+  const words = q.words;
   if (words.length > 1) {
-    // every word somewhere: the rows that hold the longest word are the only candidates
     let longest = words[0];
     for (const w of words) if (w.length > longest.length) longest = w;
-    find(longest, 35, (row) => {
-      const h = all.slice(at[row] + 1, at[row + 1]);
-      for (const w of words) if (!h.includes(w)) return false;
-      return true;
-    });
+    find(longest);
+  } else if (nq.length >= 3) find(nq);
+  else {
+    find(`\n${nq}`);
+    if (top.length < max) find(` ${nq}`);
   }
   return top.map((h) => h.e);
 }
