@@ -431,7 +431,27 @@ export function searchKelvo(text: unknown, limit = 12): KelvoEntry[] {
   // The best `max` hits in order. A new hit goes behind every kept hit that is as good, so equal
   // hits keep the file order whatever order they are found in.
   const top: Hit[] = [];
-  const find = (needle: string): void => {
+  // 100 when a part of the row is the query, 80 when one starts with it, as `textScore` gives
+  const partScore = (row: number): number => {
+    let best = 0;
+    for (let l = rowLine[row]; l < rowLine[row + 1]; l++) {
+      const a = lineAt[l] + 1;
+      if (all.startsWith(nq, a)) {
+        if (lineAt[l + 1] - a === nq.length) return 100;
+        best = 80;
+      }
+    }
+    return best;
+  };
+  const words = q.words;
+  // every word somewhere: the score of a row that does not hold the query itself
+  const allWords = (row: number): number => {
+    const h = rowSearchText(st, row);
+    for (const w of words) if (!h.includes(w)) return 0;
+    return 35;
+  };
+  /** `wordsOnly`: the rows still unscored hold no query, so they score 35 or nothing. */
+  const find = (needle: string, wordsOnly = false): void => {
     let from = 0;
     for (;;) {
       const pos = all.indexOf(needle, from);
@@ -450,7 +470,18 @@ export function searchKelvo(text: unknown, limit = 12): KelvoEntry[] {
         const last = top[max - 1];
         floor = links > last.links || (links === last.links && row < last.row) ? last.s : last.s + 1;
       }
-      const s = textScore(rowSearchText(st, row), q, 3, floor);
+      // 100 and 80 are told by the parts' starts alone; below that only when still of use
+      let s: number;
+      if (wordsOnly) {
+        if (floor > 35) continue;
+        s = allWords(row);
+      } else {
+        s = partScore(row);
+        if (!s) {
+          if (floor > 60) continue;
+          s = textScore(rowSearchText(st, row), q, 3, floor);
+        }
+      }
       if (!s || s < floor) continue;
       let lo = 0;
       let hi = top.length;
@@ -464,13 +495,15 @@ export function searchKelvo(text: unknown, limit = 12): KelvoEntry[] {
       if (top.length > max) top.pop();
     }
   };
-  const words = q.words;
+  if (nq.length >= 3) find(nq);
   if (words.length > 1) {
-    let longest = words[0];
-    for (const w of words) if (w.length > longest.length) longest = w;
-    find(longest);
-  } else if (nq.length >= 3) find(nq);
-  else {
+    // A row of 35 holds every word but not the query: it is among the rows of the longest word.
+    if (top.length < max || top[max - 1].s <= 35) {
+      let longest = words[0];
+      for (const w of words) if (w.length > longest.length) longest = w;
+      find(longest, true);
+    }
+  } else if (nq.length < 3) {
     find(`\n${nq}`);
     if (top.length < max) find(` ${nq}`);
   }
