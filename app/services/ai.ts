@@ -30,6 +30,9 @@ export function assistantTurn(m: AiMessage): AiTurn {
 type Sdk = typeof import("./ai-sdk").default;
 
 let sdk: Sdk | null = null;
+/** The library file's address, learnt from a failed load; a later try asks for it afresh. */
+let failedUrl: string | null = null;
+let tries = 0;
 
 export function aiLibraryLoaded(): boolean {
   return sdk !== null;
@@ -38,8 +41,25 @@ export function aiLibraryLoaded(): boolean {
 /** Loads the vendor's library once per page life; a failed load is tried again at the next call. */
 export async function loadAiLibrary(): Promise<void> {
   if (sdk) return;
-  const mod = await import("./ai-sdk");
-  sdk = mod.default;
+  try {
+    const mod = failedUrl
+      ? ((await import(/* @vite-ignore */ `${failedUrl}?try=${++tries}`)) as { default: Sdk })
+      : await import("./ai-sdk");
+    sdk = mod.default;
+  } catch (err) {
+    // A browser keeps a failed module load for the page's life and answers every later import of
+    // that address with the same failure; under another address the file is fetched anew. The
+    // address is taken from the browser's message, and only when it is one of the app's own.
+    const m = /\bhttps?:\/\/[^\s"'?#]+\.js\b/.exec(err instanceof Error ? err.message : "");
+    if (m && !failedUrl) {
+      try {
+        if (new URL(m[0]).origin === globalThis.location?.origin) failedUrl = m[0];
+      } catch {
+        // not an address after all
+      }
+    }
+    throw err;
+  }
 }
 
 export function makeAiClient(key: string): AiClient {

@@ -322,3 +322,320 @@ test("a scan with a paused turn researches, places, stores and reopens the title
   await expect(page.locator("#loclist .loc-row", { hasText: "Café Central" })).toContainText("KI-Fund");
   await expect(page.locator(".leaflet-marker-pane .pin")).toHaveCount(5);
 });
+
+/** A door the test opens when it has seen what it waits for. */
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { wait: () => opened, open };
+}
+
+const FILM_FINDS = {
+  locations: [
+    {
+      name: "Olympiaturm",
+      address: "Spiridon-Louis-Ring 7, 80809 München, Deutschland",
+      scene: "Der Blick über die Stadt.",
+      seasons: [2],
+    },
+  ],
+};
+const FILM_PLACES: Record<string, Place> = {
+  "Spiridon-Louis-Ring 7, 80809 München, Deutschland": { lat: 48.1744, lng: 11.5536, type: "attraction" },
+};
+
+/** The vendor library's file, under whatever query a later try asks for it. */
+const isLibrary = (url: URL) => /\/assets\/ai-sdk-[\w-]+\.js$/.test(url.pathname);
+const scanButton = (page: Page) => page.locator(".t-act.ai");
+const dialog = (page: Page) => page.locator("#modal");
+
+test("without a key the dialog opens; a blank key keeps it open; saving starts the scan of that title", async ({
+  page,
+  routes,
+}) => {
+  const seen = fakeApi(routes, [() => turn({ text: "Dazu kann ich nichts sagen.", stop: "refusal" })]);
+  await start(page, routes, { key: false });
+  await open(page, "testfilm");
+  await scanButton(page).click();
+  await expect(dialog(page)).toBeVisible();
+  await expect(dialog(page).locator("h2")).toHaveText("KI-Scan einrichten");
+  const field = page.locator("#mdKey");
+  await expect(field).toBeFocused();
+  await expect(field).toHaveAttribute("type", "password");
+  await expect(field).toHaveAttribute("autocomplete", "off");
+  await expect(field).toHaveAttribute("placeholder", /^sk-ant-.*…$/);
+  await expect(page.locator("#mdDel")).toHaveCount(0);
+  await expect(dialog(page).locator("button")).toHaveText(["Abbrechen", "Speichern"]);
+  const link = dialog(page).locator("a", { hasText: "Claude Console" });
+  expect(new URL((await link.getAttribute("href"))!).pathname).toBe("/settings/keys");
+  await expect(link).toHaveAttribute("target", "_blank");
+  await expect(link).toHaveAttribute("rel", /noopener/);
+  await expectAccessible(page, "the key dialog", "#modal");
+  await page.evaluate(() => document.documentElement.setAttribute("data-theme", "dark"));
+  await expectAccessible(page, "the key dialog in the dark theme", "#modal");
+  await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
+
+  await field.fill("   ");
+  await page.locator("#mdOk").click();
+  await expect(dialog(page)).toBeVisible();
+  await expect(field).toBeFocused();
+  expect(seen).toHaveLength(0);
+
+  await field.fill(`  ${KEY} `);
+  await field.press("Enter");
+  await expect(dialog(page)).toBeHidden();
+  await expect(toastEl(page)).toHaveText("KI-Scan ist bereit");
+  // the scan of the same title started at once, with the trimmed key
+  await expect(card(page)).toContainText("KI-Scan fehlgeschlagen");
+  await expect(card(page)).toContainText("Die KI hat die Anfrage abgelehnt.");
+  expect(seen).toHaveLength(1);
+  expect(seen[0].headers.authorization).toBe(`Bearer ${KEY}`);
+  expect((seen[0].body.messages as Array<{ content: string }>)[0].content).toContain("„Der Testfilm“");
+  await expectAccessible(page, "the failure card", "#aiBox");
+
+  // "Nochmal" scans again, now without the dialog
+  await card(page).locator("button", { hasText: "Nochmal" }).click();
+  await expect.poll(() => seen.length).toBe(2);
+  await expect(dialog(page)).toBeHidden();
+  await expect(card(page)).toContainText("Die KI hat die Anfrage abgelehnt.");
+});
+
+test("a refused key shows its card; the dialog changes, keeps or deletes the key", async ({
+  page,
+  routes,
+  consoleLines,
+}) => {
+  const seen = fakeApi(routes, [
+    () => ({
+      status: 401,
+      body: { type: "error", error: { type: "authentication_error", message: "invalid bearer token" } },
+    }),
+  ]);
+  await start(page, routes);
+  await open(page, "testfilm");
+  await scanButton(page).click();
+  await expect(card(page)).toContainText("KI-Scan fehlgeschlagen");
+  await expect(card(page)).toContainText("Der API-Schlüssel ist ungültig.");
+  // a refused key is not worth repeating
+  expect(seen).toHaveLength(1);
+  await expectAccessible(page, "the failure card of a refused key", "#aiBox");
+
+  const change = card(page).locator("button", { hasText: "Schlüssel ändern" });
+  await change.click();
+  await expect(dialog(page)).toBeVisible();
+  await expect(page.locator("#mdKey")).toHaveValue(KEY);
+  await expect(dialog(page).locator("button")).toHaveText(["Schlüssel löschen", "Abbrechen", "Speichern"]);
+  expect(await page.evaluate(() => document.documentElement.outerHTML)).not.toContain(KEY);
+
+  // Escape in the field and a click beside the card close it; nothing changes
+  await page.locator("#mdKey").press("Escape");
+  await expect(dialog(page)).toBeHidden();
+  await expect(page.locator("#panel")).toHaveAttribute("data-sheet", "open");
+  await change.click();
+  await page.mouse.click(5, 5);
+  await expect(dialog(page)).toBeHidden();
+  await change.click();
+  await page.locator("#mdNo").click();
+  await expect(dialog(page)).toBeHidden();
+  expect(seen).toHaveLength(1);
+
+  await change.click();
+  await page.locator("#mdDel").click();
+  await expect(dialog(page)).toBeHidden();
+  await expect(toastEl(page)).toHaveText("Schlüssel gelöscht");
+  // without a key the next scan asks for one first
+  await scanButton(page).click();
+  await expect(dialog(page)).toBeVisible();
+  await expect(page.locator("#mdKey")).toHaveValue("");
+  expect(seen).toHaveLength(1);
+  expect(consoleLines.join("\n")).not.toContain(KEY);
+});
+
+test("two quick starts while the library loads give one scan; an unreadable answer fails", async ({
+  page,
+  routes,
+}) => {
+  const seen = fakeApi(routes, [
+    () => turn({ text: '```json\n{kaputt\n``` und {"locations": []}', stop: "end_turn" }),
+  ]);
+  const door = gate();
+  await page.route(isLibrary, async (route) => {
+    await door.wait();
+    await route.fallback();
+  });
+  await start(page, routes);
+  await open(page, "testserie");
+  const button = card(page).locator("button", { hasText: "KI-Scan starten" });
+  await button.click();
+  await button.click();
+  await expect(toastEl(page)).toHaveText("Ein KI-Scan läuft bereits …");
+  door.open();
+  await expect(card(page)).toContainText("Die Antwort der KI konnte nicht gelesen werden.");
+  expect(seen).toHaveLength(1);
+});
+
+test("a library that failed to load is loaded again at the next start", async ({ page, routes }) => {
+  const seen = fakeApi(routes, [
+    () => turn({ text: fenced({ locations: [{ scene: "ohne Namen" }, 7] }), stop: "end_turn" }),
+  ]);
+  let loads = 0;
+  await page.route(isLibrary, async (route) => {
+    loads++;
+    if (loads === 1) await route.abort("connectionreset");
+    else await route.fallback();
+  });
+  await start(page, routes);
+  await open(page, "testfilm");
+  await scanButton(page).click();
+  await expect(toastEl(page)).toHaveText("KI-Modul konnte nicht geladen werden.");
+  expect(seen).toHaveLength(0);
+  await scanButton(page).click();
+  await expect(card(page)).toContainText("Keine Drehorte gefunden.");
+  expect(loads).toBe(2);
+  expect(seen).toHaveLength(1);
+});
+
+test("offline the scan does not start", async ({ page, routes }) => {
+  const seen = fakeApi(routes, [() => turn({ text: fenced(FILM_FINDS), stop: "end_turn" })]);
+  await start(page, routes);
+  await open(page, "testfilm");
+  await page.context().setOffline(true);
+  await scanButton(page).click();
+  await expect(toastEl(page)).toHaveText("Für den KI-Scan wird Internet benötigt.");
+  expect(seen).toHaveLength(0);
+});
+
+test("finds that cannot be placed fail the scan and keep the earlier record", async ({ page, routes }) => {
+  fakeApi(routes, [() => turn({ text: fenced(FILM_FINDS), stop: "end_turn" })]);
+  const asked = fakeGeocoders(routes, {});
+  const earlier = { at: 1700000000000, locs: [[48.1, 11.4, "Früherer Fund", "München", "", [], "ai", 0]] };
+  await page.addInitScript((rec) => localStorage.setItem("vl.ai.testfilm", rec), JSON.stringify(earlier));
+  await start(page, routes);
+  await open(page, "testfilm");
+  await expect(card(page)).toContainText("1 genaue Drehorte per KI gefunden");
+  await scanButton(page).click();
+  await expect(card(page)).toContainText("Die gefundenen Adressen konnten nicht verortet werden.", {
+    timeout: 10_000,
+  });
+  await expect(card(page).locator("button")).toHaveText("Nochmal");
+  expect(asked).toEqual([
+    "photon:Spiridon-Louis-Ring 7, 80809 München, Deutschland",
+    "nominatim:Spiridon-Louis-Ring 7, 80809 München, Deutschland",
+  ]);
+  expect(await page.evaluate(() => localStorage.getItem("vl.ai.testfilm"))).toBe(JSON.stringify(earlier));
+});
+
+test("a service error's message is shown as text", async ({ page, routes }) => {
+  fakeApi(routes, [
+    () => ({
+      status: 400,
+      body: {
+        type: "error",
+        error: { type: "invalid_request_error", message: '<img src=x onerror="window.__owned=1">' },
+      },
+    }),
+  ]);
+  await start(page, routes);
+  await open(page, "testfilm");
+  await scanButton(page).click();
+  await expect(card(page)).toContainText('<img src=x onerror="window.__owned=1">');
+  await expect(card(page).locator("img")).toHaveCount(0);
+  await expect(card(page).locator("button")).toHaveText("Nochmal");
+  expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined();
+});
+
+test("a title closed during the scan gets its finds stored without being reopened", async ({
+  page,
+  routes,
+}) => {
+  const door = gate();
+  fakeApi(routes, [
+    async () => {
+      await door.wait();
+      return turn({ searches: ["Testfilm"], text: fenced(FILM_FINDS), stop: "end_turn" });
+    },
+  ]);
+  fakeGeocoders(routes, FILM_PLACES);
+  await start(page, routes);
+  await open(page, "testfilm");
+  await scanButton(page).click();
+  await expect(card(page)).toContainText("KI-Scan läuft …");
+  await expect(card(page)).toContainText("Claude recherchiert die Drehorte im Web");
+  await expectAccessible(page, "the progress card", "#aiBox");
+  await page.locator("#panelClose").click();
+  await expect(page.locator("#panel")).toHaveAttribute("data-sheet", "closed");
+  door.open();
+  await expect(toastEl(page)).toHaveText("✦ 1 Drehorte per KI gefunden und gespeichert");
+  await expect(page.locator("#panel")).toHaveAttribute("data-sheet", "closed");
+  const rec = await page.evaluate(() => JSON.parse(localStorage.getItem("vl.ai.testfilm") ?? "null"));
+  // a film's finds carry no segments, whatever the answer says
+  expect(rec.locs).toEqual([
+    [
+      48.1744,
+      11.5536,
+      "Olympiaturm",
+      "Spiridon-Louis-Ring 7, 80809 München, Deutschland",
+      "Der Blick über die Stadt.",
+      [],
+      "ai",
+      0,
+    ],
+  ]);
+  await open(page, "testfilm");
+  await expect(page.locator("#loclist .loc-row", { hasText: "Olympiaturm" })).toContainText("KI-Fund");
+});
+
+test("progress and failure go only into the scanned title's card", async ({ page, routes }) => {
+  const door = gate();
+  const seen = fakeApi(routes, [
+    async () => {
+      await door.wait();
+      return turn({ text: "Nein.", stop: "refusal" });
+    },
+    () => turn({ text: "Nein.", stop: "refusal" }),
+  ]);
+  await start(page, routes);
+  await open(page, "testserie");
+  await card(page).locator("button", { hasText: "KI-Scan starten" }).click();
+  await expect(card(page)).toContainText("KI-Scan läuft …");
+  await open(page, "testfilm");
+  const before = await card(page).innerHTML();
+  door.open();
+  await expect.poll(() => seen.length).toBe(1);
+  await page.waitForTimeout(500);
+  expect(await card(page).innerHTML()).toBe(before);
+  // the earlier scan has ended: this card now shows a scan of its own title
+  await card(page).locator("button", { hasText: "KI-Scan starten" }).click();
+  await expect(card(page)).toContainText("Die KI hat die Anfrage abgelehnt.");
+  await expect(card(page).locator("button")).toHaveAttribute("data-title", "testfilm");
+  expect((seen[1].body.messages as Array<{ content: string }>)[0].content).toContain("„Der Testfilm“");
+});
+
+test("finds the storage refuses are reported so and still shown for this page life", async ({
+  page,
+  routes,
+}) => {
+  fakeApi(routes, [() => turn({ text: fenced(FILM_FINDS), stop: "end_turn" })]);
+  fakeGeocoders(routes, FILM_PLACES);
+  await start(page, routes);
+  await page.evaluate(() => {
+    const set = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.startsWith("vl.ai.")) throw new DOMException("full", "QuotaExceededError");
+      set.call(this, key, value);
+    };
+  });
+  await open(page, "testfilm");
+  await scanButton(page).click();
+  await expect(toastEl(page)).toContainText(
+    "1 Drehorte per KI gefunden, konnten aber nicht gespeichert werden",
+  );
+  await expect(page.locator("#loclist .loc-row", { hasText: "Olympiaturm" })).toContainText("KI-Fund");
+  expect(await page.evaluate(() => localStorage.getItem("vl.ai.testfilm"))).toBeNull();
+  // also at a later opening of this page life
+  await open(page, "testserie");
+  await open(page, "testfilm");
+  await expect(page.locator("#loclist .loc-row", { hasText: "Olympiaturm" })).toContainText("KI-Fund");
+});
