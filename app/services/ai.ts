@@ -45,15 +45,20 @@ export async function loadAiLibrary(): Promise<void> {
     const mod = failedUrl
       ? ((await import(/* @vite-ignore */ `${failedUrl}?try=${++tries}`)) as { default: Sdk })
       : await import("./ai-sdk");
+    if (typeof mod.default !== "function") throw new Error("KI-Modul unvollständig");
     sdk = mod.default;
   } catch (err) {
     // A browser keeps a failed module load for the page's life and answers every later import of
     // that address with the same failure; under another address the file is fetched anew. The
-    // address is taken from the browser's message, and only when it is one of the app's own.
-    const m = /\bhttps?:\/\/[^\s"'?#]+\.js\b/.exec(err instanceof Error ? err.message : "");
+    // address is taken from the browser's message, and only when it is the library file itself
+    // on the app's own server (a message naming another file leaves the plain import in place).
+    const m = /\bhttps?:\/\/[^\s"'?#]+/.exec(err instanceof Error ? err.message : "");
     if (m && !failedUrl) {
       try {
-        if (new URL(m[0]).origin === globalThis.location?.origin) failedUrl = m[0];
+        const url = new URL(m[0]);
+        if (url.origin === globalThis.location?.origin && /\/ai-sdk[^/]*\.[jt]s$/.test(url.pathname)) {
+          failedUrl = url.href;
+        }
       } catch {
         // not an address after all
       }
