@@ -75,7 +75,46 @@ interface WorldIndex {
 }
 
 const worldIndex = new WeakMap<WorldFile, WorldIndex>();
-const placeNames = new WeakMap<KelvoPlaceRow[], string[]>();
+/**
+ * The database's place names normalised once, joined by line breaks into one text, with the
+ * offset at which each name starts: one substring search over the whole text finds the next hit,
+ * which is much faster than a test per place.
+ */
+interface PlaceText {
+  text: string;
+  starts: number[];
+}
+
+const placeTexts = new WeakMap<KelvoPlaceRow[], PlaceText>();
+
+function placeText(P: KelvoPlaceRow[]): PlaceText {
+  let pt = placeTexts.get(P);
+  if (!pt) {
+    const starts: number[] = [];
+    let at = 0;
+    const names = P.map((p) => {
+      const n = norm(p[2]);
+      starts.push(at);
+      at += n.length + 1;
+      return n;
+    });
+    pt = { text: names.join("\n"), starts };
+    placeTexts.set(P, pt);
+  }
+  return pt;
+}
+
+/** The position of the name holding the text offset. */
+function nameAt(starts: number[], offset: number): number {
+  let lo = 0;
+  let hi = starts.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (starts[mid] <= offset) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
 
 function indexOf(world: WorldFile): WorldIndex {
   let ix = worldIndex.get(world);
@@ -152,16 +191,17 @@ export function offlinePlaces(q: string): PlaceResult[] {
   }
   if (KELVO.ready && out.length < OFFLINE_LIMIT) {
     const P = KELVO.P;
-    let names = placeNames.get(P);
-    if (!names) {
-      names = P.map((p) => norm(p[2]));
-      placeNames.set(P, names);
-    }
-    for (let i = 0; i < P.length && out.length < OFFLINE_LIMIT; i++) {
-      if (!names[i].includes(nq)) continue;
+    const { text, starts } = placeText(P);
+    // a normalised query holds no line break, so a hit never spans two names
+    for (let at = text.indexOf(nq); at >= 0 && out.length < OFFLINE_LIMIT; ) {
+      const i = nameAt(starts, at);
       const [lat, lng, name, desc] = P[i];
-      if (!validLatLng(lat, lng)) continue;
-      out.push({ name: String(name), sub: `${desc || "Drehort"} · offline`, lat, lng, extent: null });
+      if (validLatLng(lat, lng)) {
+        out.push({ name: String(name), sub: `${desc || "Drehort"} · offline`, lat, lng, extent: null });
+      }
+      // on to the next name: a name that holds the query twice is one place
+      const next = i + 1 < starts.length ? starts[i + 1] : text.length;
+      at = text.indexOf(nq, next);
     }
   }
   return out;

@@ -247,6 +247,7 @@ const WORLD = {
 };
 
 const DB_PLACES: KelvoPlaceRow[] = [
+  [50.1, 8, "Dorf am Dorfteich", ""],
   [48.876, 2.359, "Bahnhof Paris-Est", "Bahnhof"],
   [48.85, 2.29, "Parisplatz", ""],
   [1e20, 2, "Paris im Nirgendwo", ""],
@@ -278,6 +279,20 @@ describe("offlinePlaces", () => {
     ["est", ["Bahnhof Paris-Est"]],
     // cities only by their start: "Bukarest" holds "rest" but does not start with it
     ["rest", []],
+    // a name holding the query twice is one place
+    [
+      "dorf",
+      [
+        "Dorf am Dorfteich",
+        "Dorfkirche 0",
+        "Dorfkirche 1",
+        "Dorfkirche 2",
+        "Dorfkirche 3",
+        "Dorfkirche 4",
+        "Dorfkirche 5",
+        "Dorfkirche 6",
+      ],
+    ],
     ["w", []],
     ["  ", []],
     [
