@@ -5,6 +5,7 @@ import {
   wdEntry,
   wdImport,
   wdKind,
+  wdSearch,
   wdSparql,
   wdYear,
 } from "../../app/services/wikidata";
@@ -207,6 +208,30 @@ describe("the query service", () => {
     await expect(wdImport(qid, "", "")).rejects.toThrow();
     await expect(wdEnwikiTitle(qid)).rejects.toThrow();
     expect(f).not.toHaveBeenCalled();
+  });
+});
+
+describe("the title search's answers", () => {
+  it("leaves out hits whose id is no item id", async () => {
+    mockFetch(() =>
+      json({
+        search: [
+          { id: "Q1 } UNION {", label: "A", description: "Spielfilm" },
+          { id: "L5", label: "B", description: "Fernsehserie" },
+          null,
+          { id: "Q2", label: "C", description: "Fernsehserie" },
+        ],
+      }),
+    );
+    expect(await wdSearch("x")).toEqual([{ qid: "Q2", label: "C", desc: "Fernsehserie" }]);
+  });
+
+  it("reads a missing list as no hits and a list of the wrong shape as a failure", async () => {
+    mockFetch(() => json({}));
+    expect(await wdSearch("x")).toEqual([]);
+    vi.restoreAllMocks();
+    mockFetch(() => json({ search: { id: "Q1" } }));
+    await expect(wdSearch("x")).rejects.toThrow("Unerwartete Antwort");
   });
 });
 
