@@ -253,9 +253,10 @@ test("a failure while another view is on top leaves that view alone", async ({ p
   await expect(page.locator("#panelBody .loading")).toBeVisible();
   await openTitle(page, "testfilm");
   await expect(page.locator("#panelTitle")).toHaveText("Der Testfilm");
+  const failed = page.waitForResponse((r) => new URL(r.url()).hostname === WDQS && r.status() === 500);
   answers.release();
-  await expect.poll(() => queries(routes).length).toBe(2);
-  await page.waitForTimeout(300);
+  await failed;
+  await page.waitForTimeout(200);
   await expect(page.locator("#panelTitle")).toHaveText("Der Testfilm");
   await expect(page.locator("#panelBody .t-name")).toHaveText("Der Testfilm");
   await expect(page.locator("#panelBody .empty")).toHaveCount(0);
