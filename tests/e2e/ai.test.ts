@@ -639,3 +639,19 @@ test("finds the storage refuses are reported so and still shown for this page li
   await open(page, "testfilm");
   await expect(page.locator("#loclist .loc-row", { hasText: "Olympiaturm" })).toContainText("KI-Fund");
 });
+
+test.describe("narrow screen", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("the scan raises the sheet to half height so that its card is in view", async ({ page, routes }) => {
+    fakeApi(routes, [() => turn({ text: "Nein.", stop: "refusal" })]);
+    await start(page, routes);
+    await open(page, "testfilm");
+    await expect(page.locator("#panel")).toHaveAttribute("data-sheet", "half");
+    await page.locator("#sheetHandle").click();
+    await expect(page.locator("#panel")).toHaveAttribute("data-sheet", "full");
+    await scanButton(page).click();
+    await expect(card(page)).toContainText("Die KI hat die Anfrage abgelehnt.");
+    await expect(page.locator("#panel")).toHaveAttribute("data-sheet", "half");
+  });
+});
