@@ -601,14 +601,31 @@ test("progress and failure go only into the scanned title's card", async ({ page
   await card(page).locator("button", { hasText: "KI-Scan starten" }).click();
   await expect(card(page)).toContainText("KI-Scan läuft …");
   await open(page, "testfilm");
-  const before = await card(page).innerHTML();
+  // every change of the card on screen, with the title it belongs to
+  await page.evaluate(() => {
+    const log: string[] = [];
+    (window as unknown as { cardLog: string[] }).cardLog = log;
+    new MutationObserver(() => {
+      const box = document.getElementById("aiBox");
+      if (box) log.push(`${box.dataset.title}: ${box.textContent}`);
+    }).observe(document.getElementById("panelBody")!, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
   door.open();
-  await expect.poll(() => seen.length).toBe(1);
-  await page.waitForTimeout(500);
-  expect(await card(page).innerHTML()).toBe(before);
-  // the earlier scan has ended: this card now shows a scan of its own title
-  await card(page).locator("button", { hasText: "KI-Scan starten" }).click();
-  await expect(card(page)).toContainText("Die KI hat die Anfrage abgelehnt.");
+  // busy until the first scan has ended; then this card's own scan starts
+  await expect(async () => {
+    await card(page).locator("button", { hasText: "KI-Scan starten" }).click({ timeout: 1000 });
+    await expect(card(page)).toContainText("Die KI hat die Anfrage abgelehnt.", { timeout: 1000 });
+  }).toPass();
+  expect(seen).toHaveLength(2);
+  // nothing of the first scan ever reached this card
+  expect(await page.evaluate(() => (window as unknown as { cardLog: string[] }).cardLog)).toEqual([
+    "testfilm: KI-Scan läuft …Claude recherchiert die Drehorte im Web (dauert ca. 30–90 Sekunden).",
+    "testfilm: KI-Scan fehlgeschlagenDie KI hat die Anfrage abgelehnt.Nochmal",
+  ]);
   await expect(card(page).locator("button")).toHaveAttribute("data-title", "testfilm");
   expect((seen[1].body.messages as Array<{ content: string }>)[0].content).toContain("„Der Testfilm“");
 });
