@@ -161,6 +161,16 @@ test.describe("wide screen", () => {
     });
     await page.locator("#bad").dispatchEvent("click");
     await expect(page.locator("#sv")).toBeHidden();
+    await page.evaluate(() => {
+      const b = document.createElement("button");
+      b.id = "unknown";
+      b.dataset.act = "sv";
+      b.dataset.loc = "nichtda#0";
+      b.textContent = "unknown";
+      document.body.appendChild(b);
+    });
+    await page.locator("#unknown").dispatchEvent("click");
+    await expect(page.locator("#sv")).toBeHidden();
     await page.locator("#probe").dispatchEvent("click");
     await expect(page.locator("#sv .sv-title")).toHaveText("Eiffelturm");
     await expect(page.locator("#sv .sv-sub")).toHaveText("48.85840, 2.29450");
@@ -172,6 +182,28 @@ test.describe("wide screen", () => {
     const paneW = await page.locator("#sv").evaluate((el) => el.getBoundingClientRect().width);
     // the middle of the map left of the pane (no panel open)
     expect(Math.abs(box!.x + box!.width / 2 - (1280 - paneW) / 2)).toBeLessThan(4);
+  });
+
+  test("Street View of a location of a title that is not open has no stepping and no place marker", async ({
+    page,
+    routes,
+  }) => {
+    await start(page, routes);
+    await open(page, "testserie");
+    await page.evaluate(() => {
+      const b = document.createElement("button");
+      b.id = "other";
+      b.dataset.act = "sv";
+      b.dataset.loc = "testfilm#1";
+      b.textContent = "other";
+      document.body.appendChild(b);
+    });
+    await page.locator("#other").dispatchEvent("click");
+    await expect(page.locator("#sv .sv-title")).toHaveText("Englischer Garten");
+    await expect(page.locator("#sv .sv-sub")).toHaveText("Der Testfilm · Englischer Garten, München, Bayern");
+    await expect(page.locator("#svPrev")).toBeHidden();
+    await expect(page.locator("#svNext")).toBeHidden();
+    await expect(page.locator(".place-pin")).toHaveCount(0);
   });
 
   test("the Street View chip while measuring clears the measurement; a map tap opens the pane and ends the mode", async ({
