@@ -64,9 +64,9 @@ test("the map buttons zoom by one level", async ({ page, routes }) => {
   const z = await zoom(page);
   await page.locator("#btnZoomIn").click();
   await expect.poll(() => zoom(page)).toBe(z + 1);
+  await expect(page.locator("#map")).not.toHaveClass(/leaflet-zoom-anim/);
   await page.locator("#btnZoomOut").click();
-  await page.locator("#btnZoomOut").click();
-  await expect.poll(() => zoom(page)).toBe(z - 1);
+  await expect.poll(() => zoom(page)).toBe(z);
 });
 
 test("a choice in the base-map pop-up keeps it open and moves the quick target; a double click switches to it", async ({

@@ -62,8 +62,10 @@ test.describe("wide screen", () => {
     page,
     routes,
   }) => {
-    await page.clock.install();
+    // the page's clock stands still and moves only when the test says so
+    await page.clock.install({ time: new Date("2026-03-01T10:00:00Z") });
     await start(page, routes);
+    await page.clock.pauseAt(new Date("2026-03-01T10:10:00Z"));
     await open(page, "testserie");
     await page.locator('.t-act[data-act="tour"]').click();
     await expect(bannerEl(page)).toHaveText(/^Tour 1\/3: Stephansdom/);
