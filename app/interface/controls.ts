@@ -182,8 +182,11 @@ function setPopShown(shown: boolean): void {
   $("#layerPop")?.classList.toggle("hidden", !shown);
 }
 
-function chooseBase(key: string): void {
+function chooseBase(key: string, el: HTMLElement): void {
+  // the pop-up is filled anew by the switch; a keyboard user keeps the focus on the chosen option
+  const fromPop = !!el.closest("#layerPop");
   setBase(key);
+  if (fromPop) $<HTMLElement>(`#layerPop .lp-opt[data-k="${settings.base}"]`)?.focus();
   if (currentView() === "settings") {
     for (const el of $$<HTMLElement>('#panelBody [data-act="base"]'))
       el.classList.toggle("on", el.dataset.k === settings.base);
@@ -243,7 +246,6 @@ export function initControls(): void {
 
   const btn = $("#btnLayers");
   if (btn) {
-    btn.setAttribute("aria-haspopup", "true");
     btn.setAttribute("aria-expanded", "false");
     btn.setAttribute("aria-controls", "layerPop");
     btn.addEventListener("click", (ev) => {
@@ -267,5 +269,5 @@ export function initControls(): void {
   }
 
   for (const [act] of CHIPS) registerAction(act, () => chipAction(act));
-  registerAction("base", ({ el }) => chooseBase(el.dataset.k ?? ""));
+  registerAction("base", ({ el }) => chooseBase(el.dataset.k ?? "", el));
 }

@@ -196,6 +196,16 @@ describe("the tour", () => {
     expect(tourPick(counter, list)).toEqual({ item: pos - 1, pos });
   });
 
+  it("a location's name shows in the banner as text", () => {
+    openTitle(buildTitle({ id: "markup", t: "M", k: "f", l: [[48, 11, "<b>Ort</b>", "", ""]] } as never), {
+      keepView: true,
+    });
+    startTour();
+    expect(bannerText()).toBe("Tour 1/1: <b>Ort</b>WeiterStopp");
+    expect(document.querySelector("#modeBanner b")).toBeNull();
+    setMode("");
+  });
+
   it("no visible location: no pick", () => {
     expect(tourPick(4, [])).toBeNull();
   });
