@@ -96,6 +96,8 @@ test("a choice in the base-map pop-up keeps it open and moves the quick target; 
   await pop(page).locator('.lp-opt[data-k="hybrid"]').click();
   await expect(pop(page)).toBeVisible();
   await expect(pop(page).locator(".lp-opt.on")).toHaveAttribute("data-k", "hybrid");
+  // the pop-up is filled anew, and the focus stays on the chosen option
+  await expect(pop(page).locator('.lp-opt[data-k="hybrid"]')).toBeFocused();
   await expect(btn).toHaveAttribute("data-quick", "voyager");
   await expect(page.locator("#layerLabel")).toHaveText("Standard");
 
