@@ -78,7 +78,6 @@ function closing(name: string, fn: () => void): void {
 }
 
 export function initDrawer(): void {
-  $("#btnMenu")?.addEventListener("click", openDrawer);
   $("#drawerShade")?.addEventListener("click", closeDrawer);
   closing("d-explore", () => showExplore());
   closing("d-catalog", showCatalog);

@@ -125,7 +125,7 @@ test.describe("deep links", () => {
         const v = await view(page);
         expect(v.lat).toBeCloseTo(want.lat, 4);
         expect(v.lng).toBeCloseTo(want.lng, 4);
-                expect(v.zoom).toBe(want.zoom);
+        expect(v.zoom).toBe(want.zoom);
         expect(await hash(page)).toBe(`#${frag}`);
       });
     }
