@@ -252,6 +252,9 @@ function onUp(ev: PointerEvent): void {
 
 export function initPanel(): void {
   const body = bodyEl();
+  // The body scrolls; a view without controls of its own (the about screen) must still be
+  // scrollable from the keyboard.
+  body.tabIndex = 0;
   bodyScroll = body.scrollTop;
   body.addEventListener(
     "scroll",
