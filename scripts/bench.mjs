@@ -8,7 +8,7 @@
 //
 //   npm run bench [-- --no-build] [-- --runs 21]
 import { spawnSync } from "node:child_process";
-import { copyFileSync, existsSync, mkdirSync, readFileSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { build, preview } from "vite";
@@ -158,6 +158,7 @@ async function heapMB(page) {
 async function benchLoad() {
   const LOADS = 5;
   const loads = [];
+  const wholes = [];
   const longest = [];
   const parses = [];
   const heaps = [];
@@ -170,11 +171,17 @@ async function benchLoad() {
       const res = performance
         .getEntriesByType("resource")
         .find((e) => e.name.endsWith("/data/wikidata-db.json"));
-      const from = res.startTime;
       const to = window.__ready;
-      const inside = window.__tasks.filter((t) => t.start + t.dur > from && t.start < to);
-      return { load: to - from, longest: Math.max(0, ...inside.map((t) => t.dur)) };
+      // From the first byte of the answer on, every task is the loader's or runs beside it; the
+      // task that asked for the file is the app's start-up.
+      const inside = window.__tasks.filter((t) => t.start + t.dur > res.responseStart && t.start < to);
+      return {
+        load: to - res.responseEnd,
+        whole: to - res.startTime,
+        longest: Math.max(0, ...inside.map((t) => t.dur)),
+      };
     });
+    wholes.push(r.whole);
     loads.push(r.load);
     longest.push(r.longest);
     await idle(page, 1500);
@@ -205,14 +212,15 @@ async function benchLoad() {
   const heap = median(heaps) - median(without);
   row(
     "Offline-Datenbank",
-    "Laden bis kelvo-ready",
+    "Lesen, Antwort da bis kelvo-ready",
     load,
     "ms",
     { value: parse },
     "≤ 1.3× JSON.parse",
     load <= 1.3 * parse,
+    `Anfrage bis kelvo-ready ${median(wholes).toFixed(0)} ms (Median)`,
   );
-  row("Offline-Datenbank", "längste Aufgabe dabei (max)", worst, "ms", null, "≤ 50 ms", worst <= 50);
+  row("Offline-Datenbank", "längste Aufgabe ab Antwort (max)", worst, "ms", null, "≤ 50 ms", worst <= 50);
   row(
     "Offline-Datenbank",
     "Heap über Seite ohne Datenbank",
@@ -481,12 +489,35 @@ async function benchKeystroke() {
 }
 
 // ---------------------------------------------------------------------------------------------
+// The other benchmarks of the app, run as they are; their figures join the table. A script that
+// writes no figures of its own shows as one line with its outcome.
+
+const OTHERS = [
+  ["bench-nearby.mjs", "In der Nähe"],
+  ["bench-explore.mjs", "Entdecken"],
+];
+
+function benchOthers() {
+  for (const [file, section] of OTHERS) {
+    if (!existsSync(`scripts/${file}`)) continue;
+    const out = `.cache/${file}.rows.json`;
+    rmSync(out, { force: true });
+    const args = [`scripts/${file}`, "--rows", out, "--quiet", "--runs", String(RUNS)];
+    if (process.argv.includes("--no-build")) args.push("--no-build");
+    const r = spawnSync("node", args, { stdio: "inherit" });
+    const got = existsSync(out) ? JSON.parse(readFileSync(out, "utf8")) : [];
+    for (const g of got) row(g.section ?? section, g.what, g.value, g.unit, null, g.target, g.ok);
+    if (!got.length || r.status !== 0)
+      row(section, `node scripts/${file}`, null, "", null, "Ausgang 0", r.status === 0);
+  }
+}
 
 let failed = false;
 try {
   const only = arg("only", "");
   const sections = { load: benchLoad, world: benchWorld, title: benchTitle, key: benchKeystroke };
   for (const [name, fn] of Object.entries(sections)) if (!only || only.split(",").includes(name)) await fn();
+  if (!only || only.split(",").includes("others")) benchOthers();
   console.log(
     `\nVelbrin-Messung: ${db.t.length} Offline-Titel (synthetisch), Fenster ${VIEWPORT.width}×${VIEWPORT.height}`,
   );

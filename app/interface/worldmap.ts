@@ -383,8 +383,13 @@ async function loadWorld(m: L.Map, renderer: L.Renderer): Promise<void> {
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
     const world: unknown = await res.json();
     if (!isWorldFile(world)) throw new Error("unerwartetes Dateiformat");
-    OFFLINE.world = world;
+    // Parsing, projecting and the first drawing each take a task of their own, so that none of
+    // them holds the page up long enough to be felt.
+    const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     const rings = projectCountries(world.countries, m.options.crs ?? L.CRS.EPSG3857);
+    await nextTask();
+    OFFLINE.world = world;
     OFFLINE.layer = worldShapes(rings, { pane: "offlineBase", renderer, ...offlineStyle() }).addTo(m);
     drawOfflineLabels();
   } catch (err) {
