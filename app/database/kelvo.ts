@@ -403,10 +403,21 @@ interface Hit {
   row: number;
 }
 
-/** The part whose text holds the position: the last part whose "\n" lies at or before it. */
-function lineOf(lineAt: Int32Array, pos: number): number {
-  let lo = 0;
-  let hi = lineAt.length - 2;
+/**
+ * The part whose text holds the position: the last part from `from` on whose "\n" lies at or
+ * before it. The finds come in order, so the search starts at the last part found and gallops.
+ */
+function lineOf(lineAt: Int32Array, pos: number, from: number): number {
+  const last = lineAt.length - 2;
+  let lo = from;
+  let step = 1;
+  let hi = lo + 1;
+  while (hi <= last && lineAt[hi] <= pos) {
+    lo = hi;
+    step *= 2;
+    hi = lo + step;
+  }
+  if (hi > last) hi = last;
   while (lo < hi) {
     const mid = (lo + hi + 1) >> 1;
     if (lineAt[mid] <= pos) lo = mid;
@@ -462,10 +473,12 @@ export function searchKelvo(text: unknown, limit = 12): KelvoEntry[] {
   /** `wordsOnly`: the rows still unscored hold no query, so they score 35 or nothing. */
   const find = (needle: string, wordsOnly = false): void => {
     let from = 0;
+    let line = 0;
     for (;;) {
       const pos = all.indexOf(needle, from);
       if (pos < 0) return;
-      const row = lineRow[lineOf(lineAt, pos)];
+      line = lineOf(lineAt, pos, line);
+      const row = lineRow[line];
       // on to the next row: the "\n" before its first part may begin the next find
       from = lineAt[rowLine[row + 1]];
       if (mark[row] === no) continue;
@@ -504,15 +517,19 @@ export function searchKelvo(text: unknown, limit = 12): KelvoEntry[] {
       if (top.length > max) top.pop();
     }
   };
-  if (nq.length >= 3) find(nq);
   if (words.length > 1) {
-    // A row of 35 holds every word but not the query: it is among the rows of the longest word.
-    if (top.length < max || top[max - 1].s <= 35) {
-      let longest = words[0];
-      for (const w of words) if (w.length > longest.length) longest = w;
-      find(longest, true);
+    // A row that scores holds every word, so it is among the rows of the longest word. When that
+    // word is short, many rows hold it: the rows of the whole query come first then, and the
+    // rest, which can score only 35, are mostly turned away by the floor alone.
+    let longest = words[0];
+    for (const w of words) if (w.length > longest.length) longest = w;
+    if (longest.length >= 3) find(longest);
+    else {
+      find(nq);
+      if (top.length < max) find(longest, true);
     }
-  } else if (nq.length < 3) {
+  } else if (nq.length >= 3) find(nq);
+  else {
     find(`\n${nq}`);
     if (top.length < max) find(` ${nq}`);
   }
