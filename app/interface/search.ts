@@ -97,14 +97,29 @@ function answer(seq: number, q: string, key: "wd" | "places", value: SuggestPart
   renderSuggest(q, sgState);
 }
 
-/** Only the last call within 350 ms runs, with its own text and number. */
+/** The most characters of typed text sent to an outside service. */
+export const REMOTE_MAX = 200;
+
+/** The text cut to `max` characters, never inside a character written as two code units. */
+export function cutText(text: string, max = REMOTE_MAX): string {
+  if (text.length <= max) return text;
+  const cut = text.slice(0, max);
+  const last = cut.charCodeAt(max - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
+/**
+ * Only the last call within 350 ms runs, with its own text and number. The services get at most
+ * 200 characters: a longer address would be refused and read as being offline.
+ */
 export const remoteSearch = debounce((q: string, seq: number) => {
   if (q.trim().length < 2) return;
-  wdSearch(q).then(
+  const sent = cutText(q);
+  wdSearch(sent).then(
     (hits) => answer(seq, q, "wd", hits),
     () => answer(seq, q, "wd", false),
   );
-  searchPlaces(q).then(
+  searchPlaces(sent).then(
     (found) => answer(seq, q, "places", found),
     () => answer(seq, q, "places", false),
   );

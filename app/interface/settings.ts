@@ -38,7 +38,8 @@ const held: Record<CredName, string> = { gkey: "", akey: "" };
 const unmoved = new Map<CredName, string>();
 
 /** The one line the key dialog and the settings screen show when keys are held for the page only. */
-export const PAGE_ONLY_NOTE = "Kein geschützter Speicher: Schlüssel gelten nur, bis die Seite geschlossen wird.";
+export const PAGE_ONLY_NOTE =
+  "Kein geschützter Speicher: Schlüssel gelten nur, bis die Seite geschlossen wird.";
 
 /** True when this device offers no protected store, so new keys last for this page life only. */
 export function keysArePageOnly(): boolean {

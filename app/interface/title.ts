@@ -13,6 +13,7 @@ import {
   type TitleRecord,
 } from "../database/model";
 import { setChip } from "./controls";
+import { colorAttr } from "./cssvars";
 import { registerAction, registerLocAction } from "./dispatch";
 import { hideExplore } from "./explore";
 import { addRecent, isFavLoc } from "./favs";
@@ -56,7 +57,7 @@ export function locColor(l: LocRecord): string {
 }
 
 export function badgeHtml(text: string, color: string): string {
-  return `<span class="badge" style="--c:${esc(color)}">${esc(text)}</span>`;
+  return `<span class="badge" ${colorAttr(color)}>${esc(text)}</span>`;
 }
 
 export function tagBadge(l: LocRecord): string {

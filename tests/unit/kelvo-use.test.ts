@@ -210,7 +210,11 @@ describe("mergeAiLocs", () => {
       seed = (seed * 16807) % 2147483647;
       return seed / 2147483647;
     };
-    const base: RawLoc[] = Array.from({ length: 20 }, (_, i) => [48 + rand() * 0.02, 11 + rand() * 0.02, `B${i}`]);
+    const base: RawLoc[] = Array.from({ length: 20 }, (_, i) => [
+      48 + rand() * 0.02,
+      11 + rand() * 0.02,
+      `B${i}`,
+    ]);
     const finds = Array.from({ length: 400 }, (_, i) => ai(48 + rand() * 0.02, 11 + rand() * 0.02, `F${i}`));
     const t = model.buildTitle({ id: "t", t: "T", l: base });
     put("t", { at: 1, locs: finds });

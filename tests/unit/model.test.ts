@@ -143,12 +143,24 @@ describe("readCoord", () => {
     expect(readCoord(v)).toBe(out);
   });
 
-  it.each(["0x10", "1e3", "0b1", "0o7", "Infinity", "12,5", "1 2", "--1", "", " ", null, undefined, true, [5]])(
-    "reads %j as no number",
-    (v) => {
-      expect(readCoord(v)).toBeNaN();
-    },
-  );
+  it.each([
+    "0x10",
+    "1e3",
+    "0b1",
+    "0o7",
+    "Infinity",
+    "12,5",
+    "1 2",
+    "--1",
+    "",
+    " ",
+    null,
+    undefined,
+    true,
+    [5],
+  ])("reads %j as no number", (v) => {
+    expect(readCoord(v)).toBeNaN();
+  });
 });
 
 describe("makeLoc", () => {

@@ -110,7 +110,13 @@ describe("settings record and keys", () => {
     initSettings();
     // the first save after start-up, as choosing the base map does
     saveSettings();
-    expect(stored()).toEqual({ base: "osm", akey: "sk-ant-3", theme: "auto", coverage: true, tileCache: true });
+    expect(stored()).toEqual({
+      base: "osm",
+      akey: "sk-ant-3",
+      theme: "auto",
+      coverage: true,
+      tileCache: true,
+    });
     // the next page life: the store takes it now
     creds.failWrites = false;
     await loadCredentials(creds);
@@ -179,9 +185,11 @@ describe("waiting for the credential store", () => {
         answer = resolve;
       });
       let started = false;
-      void s.waitForCredentials(() => late).then(() => {
-        started = true;
-      });
+      void s
+        .waitForCredentials(() => late)
+        .then(() => {
+          started = true;
+        });
       await vi.advanceTimersByTimeAsync(1499);
       expect(started).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
