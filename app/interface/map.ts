@@ -161,6 +161,8 @@ export function setBase(key: string): void {
   if (thumb) thumb.src = safeAddress(BASES[q].thumb);
   const label = $("#layerLabel");
   if (label) label.textContent = BASES[q].name;
+  // the button's name begins with the label it shows
+  btn?.setAttribute("aria-label", `${BASES[q].name} – Kartenstil`);
   renderLayerPop();
 }
 

@@ -33,11 +33,14 @@ const listEl = () => $("#suggest");
 
 export function openSuggest(): void {
   listEl()?.classList.remove("hidden");
+  qEl?.setAttribute("aria-expanded", "true");
 }
 
 export function closeSuggest(): void {
   listEl()?.classList.add("hidden");
   sgSel = -1;
+  qEl?.setAttribute("aria-expanded", "false");
+  qEl?.removeAttribute("aria-activedescendant");
 }
 
 /** Rebuilds the list's content and items; it does not open the list. */
@@ -51,17 +54,25 @@ function show(html: string, items: SgItem[]): void {
   sgItems = items;
   const el = listEl();
   if (el) el.innerHTML = html;
+  if (sgSel < 0) qEl?.removeAttribute("aria-activedescendant");
 }
 
 export function markSel(): void {
   const el = listEl();
   if (!el) return;
+  let active = "";
   for (const it of $$<HTMLElement>(".sg-item", el)) {
     const on = Number(it.dataset.sg) === sgSel;
     it.classList.toggle("sel", on);
     it.setAttribute("aria-selected", on ? "true" : "false");
-    if (on) it.scrollIntoView({ block: "nearest" });
+    if (on) {
+      active = it.id;
+      it.scrollIntoView({ block: "nearest" });
+    }
   }
+  // the field keeps the focus; the chosen option is announced through it
+  if (active) qEl?.setAttribute("aria-activedescendant", active);
+  else qEl?.removeAttribute("aria-activedescendant");
 }
 
 export function onInput(): void {

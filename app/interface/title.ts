@@ -21,7 +21,15 @@ import { ico } from "./icons";
 import { setHash } from "./keys";
 import { fitVisible, flyToVisible, layers, map, markerByLoc, pinIcon } from "./map";
 import { gmapsUrl, mode, stopTour } from "./modes";
-import { currentView, panelIsOpen, setSheet, sheetState, showPanel, topEntry } from "./panel";
+import {
+  currentView,
+  focusPanelHeading,
+  panelIsOpen,
+  setSheet,
+  sheetState,
+  showPanel,
+  topEntry,
+} from "./panel";
 import { closeSuggest } from "./search";
 import { loadPoster, titleHtml } from "./titleview";
 
@@ -98,6 +106,8 @@ export function openTitle(ref: TitleRecord | string, opts: OpenOptions = {}): vo
   const replace = opts.replace || currentView() === "title";
   const entry = showPanel("title", { title: t.title, html, push: !replace, sheet: "half" });
   entry.titleRef = t;
+  // an opening for the reader takes the focus to the heading; a reopening in place leaves it
+  if (!opts.keepView) focusPanelHeading();
   drawTitleMarkers(!opts.keepView);
   void loadPoster(t);
   setHash(t.src === "wikidata" && t.qid ? `wd=${t.qid}` : `t=${t.id}`);

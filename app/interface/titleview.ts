@@ -229,7 +229,7 @@ export function locItemHtml(l: LocRecord): string {
   return (
     `<div class="loc-row" data-act="loc" data-loc="${id}">` +
     `<span class="num" ${colorAttr(locColor(l))}>${l.idx + 1}</span>` +
-    `<div class="loc-main"><div class="loc-name">${esc(l.name)}</div>` +
+    `<div class="loc-main"><button type="button" class="loc-name" data-act="loc" data-loc="${id}">${esc(l.name)}</button>` +
     (l.place ? `<div class="loc-place">${esc(l.place)}</div>` : "") +
     (l.scene ? `<div class="loc-scene">${esc(l.scene)}</div>` : "") +
     (badges ? `<div class="badges">${badges}</div>` : "") +
