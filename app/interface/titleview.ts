@@ -13,6 +13,7 @@ import {
   segsOf,
   type TitleRecord,
 } from "../database/model";
+import { readTime } from "../database/kelvo";
 import { colorAttr, heroAttr } from "./cssvars";
 import { registerAction } from "./dispatch";
 import { isFavLoc, isFavTitle } from "./favs";
@@ -77,7 +78,8 @@ function action(label: string, icon: string, act: string, cls = ""): string {
 export function aiBoxHtml(t: TitleRecord): string {
   const found = t.locs.filter((l) => l.tag === "ai").length;
   if (found) {
-    const date = DATE_DE.format(new Date(t.aiAt ?? Date.now()));
+    // a time no date can be made of would make the format throw: today instead
+    const date = DATE_DE.format(new Date(readTime(t.aiAt) ?? Date.now()));
     return (
       `<div id="aiBox" class="ai-box">${ico("spark", "sm")}<div class="ai-text">` +
       `<b>${fmtInt(found)} genaue Drehorte per KI gefunden</b>` +
@@ -181,7 +183,7 @@ export function segChipsHtml(t: TitleRecord, segs: number[]): string {
 }
 
 function groupHead(name: string, color: string, n: number): string {
-  return `<div class="grp-head" ${colorAttr(color)}><span class="bar"></span>${esc(name)} <span class="muted">· ${fmtInt(n)}</span></div>`;
+  return `<div class="grp-head" ${colorAttr(color)}><span class="bar"></span><span class="grp-name">${esc(name)}</span> <span class="muted">· ${fmtInt(n)}</span></div>`;
 }
 
 export function locListHtml(t: TitleRecord): string {
