@@ -14,6 +14,7 @@ import { openCredentialStore } from "./interface/credentials";
 import { initCtxMenu } from "./interface/ctxmenu";
 import { initDispatch } from "./interface/dispatch";
 import { initDrawer } from "./interface/drawer";
+import { initScreens } from "./interface/screens";
 import { initExplore } from "./interface/explore";
 import { drawMine, initFavs } from "./interface/favs";
 import { initKeys, routeHash } from "./interface/keys";
@@ -75,6 +76,7 @@ function start(): void {
   initSearch();
   initControls();
   initDrawer();
+  initScreens();
   initAi();
   initOfflineAreas();
   initCtxMenu();

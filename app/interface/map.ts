@@ -5,6 +5,7 @@ import L from "leaflet";
 import { $, debounce, esc, fmtCo, isMobile, store } from "../database/helpers";
 import { renderLayerPop } from "./controls";
 import { colorAttr } from "./cssvars";
+import { syncBasePills } from "./screens";
 import { saveSettings, settings } from "./settings";
 import { TL } from "./tiles";
 import { startWorldMap } from "./worldmap";
@@ -164,6 +165,7 @@ export function setBase(key: string): void {
   // the button's name begins with the label it shows
   btn?.setAttribute("aria-label", `${BASES[q].name} – Kartenstil`);
   renderLayerPop();
+  syncBasePills();
 }
 
 // ---------------------------------------------------------------------------------------------

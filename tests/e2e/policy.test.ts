@@ -1,20 +1,7 @@
-import type { Page } from "@playwright/test";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, TINY_PNG, test } from "./routes";
 
 const POSTER = "https://upload.wikimedia.org/wikipedia/en/poster-testserie.png";
-
-/** Every refusal of the page's content security policy, as "directive blocked-address". */
-async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __csp: string[] }).__csp = seen;
-    document.addEventListener("securitypolicyviolation", (e) =>
-      seen.push(`${e.effectiveDirective} ${e.blockedURI} ${e.sample}`),
-    );
-  });
-  return () => page.evaluate(() => (window as unknown as { __csp: string[] }).__csp);
-}
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -42,7 +29,6 @@ test("a session that opens a title, searches and switches the base map breaks no
   page,
   routes,
 }) => {
-  const violations = await watchPolicy(page);
   curatedFixture(routes, TWO_TITLES);
   routes.json("en.wikipedia.org", () => ({
     type: "standard",
@@ -73,10 +59,22 @@ test("a session that opens a title, searches and switches the base map breaks no
   await page.locator('.seg-chip[data-seg="all"]').click();
   await page.locator(".loc-row .loc-name").first().click();
   await expect(page.locator(".leaflet-popup .badge").first()).toBeVisible();
+  // the base-map pop-up: every base and the coverage overlay
+  const pop = page.locator("#layerPop");
+  for (const k of ["osm", "hybrid", "dark", "voyager"]) {
+    if (!(await pop.isVisible())) await page.locator("#btnLayers").click();
+    await pop.locator(`[data-act="base"][data-k="${k}"]`).click();
+    await expect(page.locator(".leaflet-tile-loaded").first()).toBeAttached();
+  }
+  if (!(await pop.isVisible())) await page.locator("#btnLayers").click();
+  await page.locator("#lpCov").check();
+  await expect(page.locator('.leaflet-tile[src*="googleapis.com"]').first()).toBeAttached();
   await page.locator("#q").pressSequentially("Testse");
   await expect(page.locator(".sg-item").first()).toBeVisible();
   await expect(page.locator(".sg-head .spin")).toHaveCount(0);
-  expect(await violations()).toEqual([]);
+  // a refusal would also fail every other browser test; here it is asserted where it matters most
+  await page.waitForTimeout(300);
+  expect(routes.violations).toEqual([]);
   expect(
     await page.locator("[style]").evaluateAll((els) => els.map((e) => e.outerHTML.slice(0, 80))),
   ).toEqual(expect.not.arrayContaining([expect.stringMatching(/style="--/)]));
