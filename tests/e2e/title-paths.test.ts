@@ -44,6 +44,15 @@ const centre = (page: Page) =>
     return [Number(c.lat.toFixed(4)), Number(c.lng.toFixed(4)), m.getZoom()];
   });
 
+/** For each pin: whether it lies in the map beside the panel and below the top bar. */
+const pinsInside = (page: Page) =>
+  page.locator(".leaflet-marker-pane .pin").evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.closest(".leaflet-marker-icon")!.getBoundingClientRect();
+      return r.left > 410 && r.right < 1280 && r.top > 70 && r.bottom < 800;
+    }),
+  );
+
 test.use({ viewport: { width: 1280, height: 800 } });
 
 test.describe("posters", () => {
@@ -108,10 +117,13 @@ test.describe("reopening", () => {
     await page.waitForTimeout(1400);
     expect(await centre(page)).toEqual([10, 10, 6]);
     await open(page, "testfilm");
-    await page.waitForTimeout(1400);
-    const [lat, lng] = await centre(page);
-    expect(lat).toBeGreaterThan(47.5);
-    expect(lng).toBeGreaterThan(10.5);
+    // the film's two locations lie in Munich
+    await expect
+      .poll(async () => {
+        const [lat, lng] = await centre(page);
+        return lat > 47.5 && lat < 49 && lng > 10.5 && lng < 12.5;
+      })
+      .toBe(true);
   });
 
   test("'Alle zeigen' brings every pin of the view back into the free part of the map", async ({
@@ -122,18 +134,9 @@ test.describe("reopening", () => {
     await open(page, "testserie");
     await page.waitForTimeout(1400);
     await page.evaluate(() => (window as unknown as Win).Velbrin.map.setView([10, 10], 6));
+    await expect.poll(() => pinsInside(page)).toEqual([false, false, false]);
     await page.locator('.t-act[data-act="fitall"]').click();
-    await page.waitForTimeout(1400);
-    const tips = await page
-      .locator(".leaflet-marker-pane .pin")
-      .evaluateAll((els) => els.map((el) => el.closest(".leaflet-marker-icon")!.getBoundingClientRect()));
-    expect(tips).toHaveLength(3);
-    for (const r of tips) {
-      expect(r.left).toBeGreaterThan(410);
-      expect(r.right).toBeLessThan(1280);
-      expect(r.top).toBeGreaterThan(70);
-      expect(r.bottom).toBeLessThan(800);
-    }
+    await expect.poll(() => pinsInside(page), { timeout: 10_000 }).toEqual([true, true, true]);
   });
 });
 
