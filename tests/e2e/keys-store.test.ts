@@ -39,6 +39,9 @@ test("without a protected store an old key stays where it is, works, and the set
   await openSettings(page);
   await expect(page.locator(".set-ai")).toContainText("API-Schlüssel ist hinterlegt");
   await expect(page.locator(".set-pageonly")).toHaveText(NOTE);
+  await page.locator('.set-ai [data-act="aikey"]').click();
+  await expect(page.locator("#modal .ai-key-pageonly")).toHaveText(NOTE);
+  await page.locator("#mdNo").click();
   // a new Google key is never written in the clear
   await page.locator("#setKey").fill("g-neu-123");
   await page.locator("#setKey").blur();
@@ -58,4 +61,7 @@ test("with a protected store the old key moves into it and the settings show no 
   await openSettings(page);
   await expect(page.locator(".set-ai")).toContainText("API-Schlüssel ist hinterlegt");
   await expect(page.locator(".set-pageonly")).toHaveCount(0);
+  await page.locator('.set-ai [data-act="aikey"]').click();
+  await expect(page.locator("#modal .ai-key")).toBeVisible();
+  await expect(page.locator("#modal .ai-key-pageonly")).toHaveCount(0);
 });
