@@ -13,6 +13,7 @@ import {
   type TitleRecord,
 } from "../database/model";
 import { setChip } from "./controls";
+import { colorAttr } from "./cssvars";
 import { registerAction, registerLocAction } from "./dispatch";
 import { hideExplore } from "./explore";
 import { addRecent, isFavLoc } from "./favs";
@@ -29,7 +30,15 @@ import {
   viewSizes,
 } from "./map";
 import { gmapsUrl, mode, stopTour } from "./modes";
-import { currentView, panelIsOpen, setSheet, sheetState, showPanel, topEntry } from "./panel";
+import {
+  currentView,
+  focusPanelHeading,
+  panelIsOpen,
+  setSheet,
+  sheetState,
+  showPanel,
+  topEntry,
+} from "./panel";
 import { closeSuggest } from "./search";
 import { loadPoster, titleHtml } from "./titleview";
 
@@ -65,7 +74,7 @@ export function locColor(l: LocRecord): string {
 }
 
 export function badgeHtml(text: string, color: string): string {
-  return `<span class="badge" style="--c:${esc(color)}">${esc(text)}</span>`;
+  return `<span class="badge" ${colorAttr(color)}>${esc(text)}</span>`;
 }
 
 export function tagBadge(l: LocRecord): string {
@@ -110,6 +119,9 @@ export function openTitle(ref: TitleRecord | string, opts: OpenOptions = {}): vo
   const entry = showPanel("title", { title: t.title, html, push: !replace, sheet: "half" });
   entry.titleRef = t;
   drawTitleMarkers(!opts.keepView, sizes);
+  // an opening for the reader takes the focus to the heading; a reopening in place leaves it.
+  // After the pins: the focus asks for the page's styles, which would cost a pass between.
+  if (!opts.keepView) focusPanelHeading();
   void loadPoster(t);
   setHash(t.src === "wikidata" && t.qid ? `wd=${t.qid}` : `t=${t.id}`);
   // A focus still pending from an earlier opening would pull the map away from this title.
