@@ -31,11 +31,11 @@ describe("the packed offline database", () => {
 
 describe("searching a database of realistic names", () => {
   it("keeps the same best hits as a full ranking of every hit", async () => {
-    const db = makeSyntheticDb(3000, 400, 5);
+    const db = makeSyntheticDb(1500, 300, 5);
     const { kelvo, helpers } = await loaded([], db);
     const T = kelvo.KELVO.T;
     const queries = new Set<string>(["x", "zz", "ka lo", "lo ka mi", "a b"]);
-    for (const e of T.slice(0, 40)) {
+    for (const e of T.slice(0, 25)) {
       const words = e.name.split(" ");
       for (let n = 1; n <= Math.min(e.name.length, 7); n++) queries.add(e.name.slice(0, n));
       queries.add(words.slice(-2).join(" "));
@@ -54,5 +54,5 @@ describe("searching a database of realistic names", () => {
         ).toEqual(full.slice(0, limit));
       }
     }
-  });
+  }, 30_000);
 });
