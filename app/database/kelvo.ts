@@ -114,24 +114,33 @@ async function readHere(url: string, fetchFn: FetchLike): Promise<KelvoRead> {
 
 type WorkerAnswer = { pack: KelvoPack; error?: undefined } | { error: string; pack?: undefined };
 
+/** The worker's answer for the bytes; fails when the worker itself does not run. */
+function askWorker(bytes: ArrayBuffer): Promise<WorkerAnswer> {
+  const worker = new Worker(new URL("./kelvo-worker.ts", import.meta.url), { type: "module" });
+  return new Promise<WorkerAnswer>((resolve, reject) => {
+    worker.onmessage = (ev: MessageEvent<WorkerAnswer>) => resolve(ev.data);
+    worker.onerror = (ev) => {
+      ev.preventDefault();
+      reject(new Error(ev.message || "Worker nicht gestartet"));
+    };
+    // a copy: the bytes stay here for a worker that does not start
+    worker.postMessage({ bytes, curated: [...CURATED_BY_NAME.keys()] });
+  }).finally(() => worker.terminate());
+}
+
 async function readInWorker(url: string): Promise<KelvoRead> {
   const res = await fetch(url);
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   const bytes = await res.arrayBuffer();
-  const worker = new Worker(new URL("./kelvo-worker.ts", import.meta.url), { type: "module" });
-  let answer: WorkerAnswer;
+  let answer: WorkerAnswer | null;
   try {
-    answer = await new Promise<WorkerAnswer>((resolve, reject) => {
-      worker.onmessage = (ev: MessageEvent<WorkerAnswer>) => resolve(ev.data);
-      worker.onerror = (ev) => {
-        ev.preventDefault();
-        reject(new Error(ev.message || "Worker nicht gestartet"));
-      };
-      worker.postMessage({ bytes, curated: [...CURATED_BY_NAME.keys()] }, [bytes]);
-    });
-  } finally {
-    worker.terminate();
+    answer = await askWorker(bytes);
+  } catch {
+    answer = null;
   }
+  // A worker that could not start (a blocked or missing script) costs the page one long task,
+  // not the database: the bytes are read here then, the one request's answer all the same.
+  if (!answer) return readKelvoFile(JSON.parse(new TextDecoder().decode(bytes)), CURATED_BY_NAME);
   if (!answer.pack) throw new Error(answer.error);
   // The places and entries are made a share per task, so that no task holds the page up long.
   const steps = unpackKelvo(answer.pack, CURATED_BY_NAME);
