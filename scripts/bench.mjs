@@ -220,7 +220,16 @@ async function benchLoad() {
     load <= 1.3 * parse,
     `Anfrage bis kelvo-ready ${median(wholes).toFixed(0)} ms (Median)`,
   );
-  row("Offline-Datenbank", "längste Aufgabe ab Antwort (max)", worst, "ms", null, "≤ 50 ms", worst <= 50);
+  row(
+    "Offline-Datenbank",
+    "längste Aufgabe ab Antwort (max)",
+    worst,
+    "ms",
+    null,
+    "≤ 50 ms",
+    worst <= 50,
+    worst ? "" : "keine Aufgabe von 50 ms oder mehr (die Beobachtung meldet nur solche)",
+  );
   row(
     "Offline-Datenbank",
     "Heap über Seite ohne Datenbank",
@@ -253,7 +262,16 @@ async function benchWorld() {
     const inside = window.__tasks.filter((t) => t.start + t.dur > res.responseEnd);
     return Math.max(0, ...inside.map((t) => t.dur));
   });
-  row("Weltkarte", "längste Aufgabe nach dem Laden", start, "ms", null, "≤ 50 ms", start <= 50);
+  row(
+    "Weltkarte",
+    "längste Aufgabe nach dem Laden",
+    start,
+    "ms",
+    null,
+    "≤ 50 ms",
+    start <= 50,
+    start ? "" : "keine Aufgabe von 50 ms oder mehr",
+  );
 
   const steps = await page.evaluate(async (runs) => {
     const m = window.Velbrin.map;
