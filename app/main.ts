@@ -7,13 +7,13 @@ import { debounce, isMobile } from "./database/helpers";
 import { KELVO, kelvoReady, kelvoTitle, searchKelvo, startKelvoLoad } from "./database/kelvo";
 import { ALL_LOCS, buildCuratedTitles, TITLES } from "./database/model";
 import { initAi } from "./interface/ai";
-import { initCatalog } from "./interface/catalog";
+import { initCatalog, showCatalog } from "./interface/catalog";
 import { initControls } from "./interface/controls";
 import { openCredentialStore } from "./interface/credentials";
 import { initCtxMenu } from "./interface/ctxmenu";
 import { initDispatch } from "./interface/dispatch";
 import { initDrawer } from "./interface/drawer";
-import { initExplore } from "./interface/explore";
+import { initExplore, showExplore } from "./interface/explore";
 import { drawMine, initFavs } from "./interface/favs";
 import { initKeys, routeHash } from "./interface/keys";
 import { initLayers, initMap, initMapListeners, initWorldMap, map, setBase } from "./interface/map";
@@ -102,6 +102,8 @@ function start(): void {
     openWikidataTitle,
     searchKelvo,
     map,
+    showExplore,
+    showCatalog,
   };
   console.log("Velbrin bereit: " + TITLES.length + " Titel, " + ALL_LOCS.length + " Drehorte");
 }
