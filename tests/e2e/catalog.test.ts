@@ -47,7 +47,10 @@ test.describe("wide screen", () => {
     // curated titles first, by locations, then the database by sitelinks
     await expect(names(page).nth(0)).toHaveText("Die Testserie");
     await expect(names(page).nth(4)).toHaveText("Nordlicht");
-    await expect(cards(page).first().locator(".cat-ok")).toHaveAttribute("title", "Genaue Drehorte mit Szenen");
+    await expect(cards(page).first().locator(".cat-ok")).toHaveAttribute(
+      "title",
+      "Genaue Drehorte mit Szenen",
+    );
     await expect(cards(page).nth(4).locator(".cat-ok")).toHaveCount(0);
     await expect(page.locator("#catMore button")).toHaveText("Mehr anzeigen (186 weitere)");
     await page.locator("#catMore button").click();
@@ -152,7 +155,12 @@ test.describe("wide screen", () => {
     await open(page);
     await expect(page.locator("#panelTitle")).toHaveText("Katalog · 4 Titel");
     await expect(count(page)).toHaveText("4 Titel");
-    await expect(page.locator("#catGenre option")).toHaveText(["Alle Genres", "Drama", "Krimi", "Science-Fiction"]);
+    await expect(page.locator("#catGenre option")).toHaveText([
+      "Alle Genres",
+      "Drama",
+      "Krimi",
+      "Science-Fiction",
+    ]);
     expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined();
   });
 });
@@ -166,7 +174,9 @@ test.describe("narrow screen", () => {
     await open(page);
     await expect(page.locator("#panel")).toHaveAttribute("data-sheet", "half");
     await expect(cards(page)).toHaveCount(120);
-    const widths = await cards(page).evaluateAll((els) => els.slice(0, 3).map((e) => e.getBoundingClientRect()));
+    const widths = await cards(page).evaluateAll((els) =>
+      els.slice(0, 3).map((e) => e.getBoundingClientRect()),
+    );
     expect(widths[0].width).toBeGreaterThanOrEqual(112);
     expect(widths[2].top).toBe(widths[0].top);
     await expectAccessible(page, "catalogue, narrow, light");

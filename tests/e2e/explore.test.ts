@@ -28,8 +28,8 @@ async function start(page: Page, routes: Routes, db: unknown = exploreDb()) {
   await page.waitForFunction(() => !!(window as unknown as Partial<Handle>).Velbrin);
   return async () => {
     release();
-    await page.waitForFunction(() =>
-      (window as unknown as { Velbrin: { KELVO: { ready: boolean } } }).Velbrin.KELVO.ready,
+    await page.waitForFunction(
+      () => (window as unknown as { Velbrin: { KELVO: { ready: boolean } } }).Velbrin.KELVO.ready,
     );
   };
 }
@@ -69,7 +69,12 @@ test.describe("wide screen", () => {
     await expect(figures(page)).toHaveText(["4", String(CURATED_LOCS), String(CURATED_PLACES)]);
     await expect(page.locator(".xp-fig span")).toHaveText(["Filme & Serien", "Drehort-Einträge", "Orte"]);
     await expect(page.locator(".xp-load")).toHaveText("Offline-Datenbank wird geladen …");
-    await expect(page.locator(".trow-name")).toHaveText(["Die Testserie", "Der Testfilm", "Die Straße", "Star Wars"]);
+    await expect(page.locator(".trow-name")).toHaveText([
+      "Die Testserie",
+      "Der Testfilm",
+      "Die Straße",
+      "Star Wars",
+    ]);
     await expect(page.locator(".trow-sub").first()).toHaveText("Serie · 2010–2014 · 3 Drehorte");
     // the flight to the world view
     await expect.poll(() => view(page), { timeout: 3000 }).toEqual([35, 5, 3]);
