@@ -2,7 +2,7 @@
 // text filter, kind pills, a genre and a sort choice, and posters looked up as cards come near.
 import "../../styles/catalog.css";
 import { $, $$, debounce, esc, fmtInt, initials, norm } from "../database/helpers";
-import { KELVO, kelvoReady, totalTitles } from "../database/kelvo";
+import { KELVO, type KelvoEntry, kelvoReady, totalTitles } from "../database/kelvo";
 import { KIND, type Kind, TITLEREG, TITLES, yearOf } from "../database/model";
 import { setChip } from "./controls";
 import { registerAction } from "./dispatch";
@@ -65,39 +65,55 @@ const splitGenres = (text: string): string[] =>
     .map((g) => g.trim())
     .filter(Boolean);
 
-/** Every card's data: the curated titles in list order, then the unmatched offline rows. */
-export function catEntries(): CatEntry[] {
-  const out: CatEntry[] = [];
-  for (const t of TITLES) {
-    out.push({
-      id: t.id,
-      title: t.title,
-      kind: t.kind,
-      year: yearOf(t.year),
-      n: t.locs.length,
-      genres: splitGenres(t.genre),
-      search: t.search,
-      pop: 1_000_000,
-      exact: true,
+function curatedEntries(): CatEntry[] {
+  return TITLES.map((t) => ({
+    id: t.id,
+    title: t.title,
+    kind: t.kind,
+    year: yearOf(t.year),
+    n: t.locs.length,
+    genres: splitGenres(t.genre),
+    search: t.search,
+    pop: 1_000_000,
+    exact: true,
+  }));
+}
+
+/**
+ * The offline rows' cards never change once the database has loaded: they are made once, and
+ * their order under each sort is worked out once, on the sort's first use.
+ */
+let offline: { T: readonly KelvoEntry[]; entries: CatEntry[]; sorted: Map<CatSort, CatEntry[]> } | null =
+  null;
+
+function offlineEntries(): NonNullable<typeof offline> | null {
+  if (!KELVO.ready) return null;
+  if (offline?.T === KELVO.T) return offline;
+  const entries: CatEntry[] = [];
+  for (const e of KELVO.T) {
+    if (e.merged) continue;
+    entries.push({
+      id: "wd:" + e.qid,
+      qid: e.qid,
+      title: e.name,
+      kind: e.k === "s" ? "s" : "f",
+      year: e.year || 0,
+      n: e.n,
+      gi: e.gs,
+      search: e.search,
+      pop: e.links,
+      exact: false,
     });
   }
-  if (KELVO.ready) {
-    for (const e of KELVO.T) {
-      if (e.merged) continue;
-      out.push({
-        id: "wd:" + e.qid,
-        qid: e.qid,
-        title: e.name,
-        kind: e.k === "s" ? "s" : "f",
-        year: e.year || 0,
-        n: e.n,
-        gi: e.gs,
-        search: e.search,
-        pop: e.links,
-        exact: false,
-      });
-    }
-  }
+  offline = { T: KELVO.T, entries, sorted: new Map() };
+  return offline;
+}
+
+/** Every card's data: the curated titles in list order, then the unmatched offline rows. */
+export function catEntries(): CatEntry[] {
+  const out = curatedEntries();
+  const off = offlineEntries();
+  if (off) for (const e of off.entries) out.push(e);
   return out;
 }
 
@@ -137,13 +153,11 @@ const SORTS: Record<CatSort, Compare> = {
   locs: (a, b) => b.n - a.n,
 };
 
-/** The entries that pass the kind, text and genre filters, sorted stably. */
-export function filterCat(
-  entries: CatEntry[],
-  f: Pick<typeof cat, "kind" | "q" | "genre" | "sort">,
-): CatEntry[] {
+type CatFilter = Pick<typeof cat, "kind" | "q" | "genre" | "sort">;
+
+function tester(f: CatFilter): (e: CatEntry) => boolean {
   const nq = norm(f.q);
-  const out = entries.filter((e) => {
+  return (e) => {
     if (f.kind === "exact" ? !e.exact : f.kind !== "all" && e.kind !== f.kind) return false;
     if (nq && !e.search.includes(nq)) return false;
     if (f.genre) {
@@ -151,9 +165,41 @@ export function filterCat(
       return !!e.gi && e.gi.some((i) => KELVO.G[i] === f.genre);
     }
     return true;
-  });
+  };
+}
+
+/** The entries that pass the kind, text and genre filters, sorted stably. */
+export function filterCat(entries: CatEntry[], f: CatFilter): CatEntry[] {
   // Array.prototype.sort is stable: ties keep the order of the entries.
-  return out.sort(SORTS[f.sort] ?? SORTS.pop);
+  return entries.filter(tester(f)).sort(SORTS[f.sort] ?? SORTS.pop);
+}
+
+/**
+ * `filterCat` of `catEntries`, without sorting tens of thousands of rows at every render: the
+ * offline rows are filtered in their stored order for the sort, and the sorted curated titles are
+ * merged in, ahead of every offline row they tie with, as in the entries' own order.
+ */
+export function catListFor(f: CatFilter): CatEntry[] {
+  const curated = filterCat(curatedEntries(), f);
+  const off = offlineEntries();
+  if (!off || f.kind === "exact" || f.kind === "r") return curated;
+  const sort = SORTS[f.sort] ? f.sort : "pop";
+  const cmp = SORTS[sort];
+  let sorted = off.sorted.get(sort);
+  if (!sorted) {
+    sorted = off.entries.slice().sort(cmp);
+    off.sorted.set(sort, sorted);
+  }
+  const rows = sorted.filter(tester(f));
+  if (!curated.length) return rows;
+  const out: CatEntry[] = [];
+  let c = 0;
+  for (const e of rows) {
+    while (c < curated.length && cmp(curated[c], e) <= 0) out.push(curated[c++]);
+    out.push(e);
+  }
+  while (c < curated.length) out.push(curated[c++]);
+  return out;
 }
 
 /** The filtered and sorted list of the last full render. */
@@ -184,7 +230,7 @@ export function countText(n: number): string {
 
 /** Renders the count line, the grid and the more button; a full render first filters anew. */
 export function renderCatGrid(append = false): void {
-  if (!append) catList = filterCat(catEntries(), cat);
+  if (!append) catList = catListFor(cat);
   const count = $("#catCount");
   const grid = $("#catGrid");
   const more = $("#catMore");

@@ -5,7 +5,7 @@ import "leaflet.markercluster";
 import "leaflet.markercluster/dist/MarkerCluster.css";
 import "../../styles/explore.css";
 import { $$, esc, fmtInt, heroVars, initials, isMobile } from "../database/helpers";
-import { KELVO, kelvoPlaceIndex, kelvoReady, totalTitles } from "../database/kelvo";
+import { KELVO, kelvoPlaceIndex, kelvoReady, totalTitles, unpackL } from "../database/kelvo";
 import {
   ACCENT,
   ALL_LOCS,
@@ -62,46 +62,155 @@ function dot(color: string): L.DivIcon {
 
 const POPUP = { maxWidth: 300 };
 
-/** A new clustered layer with every marker; it is not put on the map. */
-export function buildExplore(): L.MarkerClusterGroup {
-  const group = L.markerClusterGroup({
-    maxClusterRadius: 55,
-    showCoverageOnHover: false,
-    spiderfyOnMaxZoom: true,
-    chunkedLoading: true,
-    // short slices with short breaks: the page stays responsive while the layer fills
-    chunkInterval: 40,
-    chunkDelay: 5,
-    iconCreateFunction: clusterIcon,
-  });
-  const markers: L.Marker[] = [];
+/** Each marker's pop-up markup, made when the pop-up opens. */
+const popupOf = new WeakMap<L.Marker, () => string>();
+
+/** The curated locations' dots, in the order of the locations. */
+export function curatedMarkers(): L.Marker[] {
+  const out: L.Marker[] = [];
   for (const l of ALL_LOCS) {
     if (!validLatLng(l.lat, l.lng)) continue;
     const m = L.marker([l.lat, l.lng], {
       icon: dot(KIND_COLOR[l.title.kind] ?? ACCENT),
       title: `${l.title.title}: ${l.name}`,
     });
-    m.bindPopup(() => popupHtml(l), POPUP);
-    markers.push(m);
+    popupOf.set(m, () => popupHtml(l));
+    out.push(m);
   }
-  if (KELVO.ready) {
-    const index = kelvoPlaceIndex();
-    const P = KELVO.P;
-    for (let i = 0; i < P.length; i++) {
-      const n = index[i]?.length ?? 0;
-      if (!n) continue;
-      const lat = readCoord(P[i][0]);
-      const lng = readCoord(P[i][1]);
-      if (!validLatLng(lat, lng)) continue;
-      const m = L.marker([lat, lng], {
-        icon: dot(PLACE_COLOR),
-        title: `${P[i][2] ?? ""} (${fmtInt(n)} Titel)`,
-      });
-      m.bindPopup(() => kelvoPopupHtml(i), POPUP);
-      markers.push(m);
+  return out;
+}
+
+/** The grey dot of the offline place at position i, or none when its coordinates are unusable. */
+function placeMarker(i: number, n: number): L.Marker | null {
+  const p = KELVO.P[i];
+  const lat = readCoord(p[0]);
+  const lng = readCoord(p[1]);
+  if (!validLatLng(lat, lng)) return null;
+  // most places have a handful of titles: the number formatter only where grouping shows
+  const count = n < 1000 ? String(n) : fmtInt(n);
+  const m = L.marker([lat, lng], { icon: dot(PLACE_COLOR), title: `${p[2] ?? ""} (${count} Titel)` });
+  popupOf.set(m, () => kelvoPopupHtml(i));
+  return m;
+}
+
+/** Slices of work of at most about this many milliseconds keep the page answering in between. */
+const SLICE_MS = 20;
+
+/**
+ * Runs `work` (a bounded piece per call, true when all is done) in slices, each in a task of its
+ * own, then `done`; with `sync` all at once.
+ */
+function sliced(work: () => boolean, done: () => void, sync = false): void {
+  const step = () => {
+    const end = performance.now() + SLICE_MS;
+    while (sync || performance.now() < end) {
+      if (work()) return done();
     }
-  }
-  group.addLayers(markers);
+    setTimeout(step, 0);
+  };
+  step();
+}
+
+/**
+ * The offline places' dots: one per place at which at least one title was filmed, in table
+ * order. The number of titles per place is counted here in slices (as the place index counts
+ * them) rather than by building the sorted place index in one piece; the pop-ups use the index.
+ */
+function placeMarkersOf(done: (markers: L.Marker[]) => void, sync = false): void {
+  if (!KELVO.ready) return done([]);
+  const { T, P } = KELVO;
+  const counts = new Uint32Array(P.length);
+  const out: L.Marker[] = [];
+  let ti = 0;
+  let pi = 0;
+  const work = (): boolean => {
+    if (ti < T.length) {
+      for (const stop = Math.min(T.length, ti + 500); ti < stop; ti++) {
+        for (const el of T[ti].L) counts[unpackL(el)[0]]++;
+      }
+      return false;
+    }
+    for (const stop = Math.min(P.length, pi + 500); pi < stop; pi++) {
+      const m = counts[pi] ? placeMarker(pi, counts[pi]) : null;
+      if (m) out.push(m);
+    }
+    return pi >= P.length;
+  };
+  sliced(work, () => done(out), sync);
+}
+
+/** All offline places' dots at once. */
+export function placeMarkers(): L.Marker[] {
+  let out: L.Marker[] = [];
+  placeMarkersOf((m) => {
+    out = m;
+  }, true);
+  return out;
+}
+
+/** Offline places' dots per call of the extension. */
+const PLACE_CALL = 5000;
+
+/** Layers whose markers are still being added. */
+const filling = new WeakSet<L.MarkerClusterGroup>();
+
+/**
+ * A new clustered layer; it is not put on the map. Its dots are added once it first goes on the
+ * map: the extension clusters markers added off the map one by one against all earlier ones,
+ * which thousands of markers make slow, while on the map it adds them in chunks. The curated
+ * dots go first, so that they show at once; once they are in, the offline places' dots are made
+ * in slices and follow in one further call.
+ */
+export function buildExplore(): L.MarkerClusterGroup {
+  let added: (() => void) | null = null;
+  const group = L.markerClusterGroup({
+    maxClusterRadius: 55,
+    showCoverageOnHover: false,
+    spiderfyOnMaxZoom: true,
+    chunkedLoading: true,
+    // short chunks with short breaks: the page stays responsive while the layer fills
+    chunkInterval: 20,
+    chunkDelay: 5,
+    chunkProgress: (done: number, total: number) => {
+      if (done < total) return;
+      const next = added;
+      added = null;
+      if (next) next();
+      else filling.delete(group);
+    },
+    iconCreateFunction: clusterIcon,
+  });
+  // The extension's remaining chunks run on in timers after the layer has left the map, where
+  // clustering needs the map; such a layer is dropped (hideExplore), and its chunks do nothing.
+  const inner = group as unknown as { _addLayer: (...a: unknown[]) => void; _map: L.Map | null };
+  const addLayer = inner._addLayer;
+  inner._addLayer = function (this: typeof inner, ...a: unknown[]) {
+    if (this._map) addLayer.apply(this, a);
+  };
+  const curated = curatedMarkers();
+  const withPlaces = KELVO.ready;
+  group.once("add", () => {
+    filling.add(group);
+    if (withPlaces) {
+      // in a few calls: the extension ends each call by going over every cluster it changed,
+      // in one piece
+      const more = (markers: L.Marker[]) => {
+        if (!map.hasLayer(group) || !markers.length) return;
+        if (markers.length > PLACE_CALL) added = () => setTimeout(() => more(markers.slice(PLACE_CALL)), 0);
+        group.addLayers(markers.slice(0, PLACE_CALL));
+      };
+      added = () => setTimeout(() => placeMarkersOf(more), 0);
+    }
+    group.addLayers(curated);
+  });
+  // pop-ups are bound on the first click, so that thousands of markers carry none until then
+  group.on("click", (e: L.LeafletEvent) => {
+    const m = (e as L.LeafletMouseEvent & { layer: L.Marker }).layer;
+    const html = popupOf.get(m);
+    if (!html || m.getPopup()) return;
+    m.bindPopup(html, POPUP);
+    m.openPopup();
+  });
   return group;
 }
 
@@ -252,7 +361,11 @@ export function showExplore(noFly = false): void {
 
 /** Takes the clustered layer off the map; it stays built. */
 export function hideExplore(): void {
-  if (layers.explore) map.removeLayer(layers.explore);
+  const layer = layers.explore;
+  if (!layer) return;
+  map.removeLayer(layer);
+  // a layer taken off before it was filled is built anew at its next showing
+  if (filling.has(layer as L.MarkerClusterGroup)) layers.explore = null;
 }
 
 /** What the interface does once the offline database has loaded. */

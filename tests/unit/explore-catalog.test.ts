@@ -91,13 +91,8 @@ describe("the explore layer's markers", () => {
       [null as unknown as number, 10, "Kaputt", ""],
     ];
     const { explore } = await setup([row("Q1", "Film", { L: [0, 2], N: [1] })], places);
-    document.body.innerHTML = '<div id="map"></div>';
-    const layer = explore.buildExplore();
-    const titles = layer
-      .getLayers()
-      .map((m) => (m as import("leaflet").Marker).options.title)
-      .sort();
-    expect(titles).toEqual(["Die Straße: A", "Reihe: A", "Serie: A", "Serie: B", "Gedreht (1 Titel)"].sort());
+    const titles = [...explore.curatedMarkers(), ...explore.placeMarkers()].map((m) => m.options.title);
+    expect(titles).toEqual(["Die Straße: A", "Reihe: A", "Serie: A", "Serie: B", "Gedreht (1 Titel)"]);
   });
 });
 
@@ -127,8 +122,10 @@ describe("catalogue filters and sorts", () => {
     ["all", "pop", "", "Drama", ["strasse", "wd:Q1"]],
   ] as const)("kind %s, sort %s, text %j, genre %j", async (kind, sort, q, genre, want) => {
     const { catalog } = await setup(rows);
-    const list = catalog.filterCat(catalog.catEntries(), { kind, sort, q, genre });
-    expect(ids(list)).toEqual(want);
+    const f = { kind, sort, q, genre };
+    // the render's merged list and the plain filter-and-sort of every entry agree
+    expect(ids(catalog.catListFor(f))).toEqual(want);
+    expect(ids(catalog.filterCat(catalog.catEntries(), f))).toEqual(want);
   });
 
   it("lists the curated titles, then only the rows not matched to one", async () => {
