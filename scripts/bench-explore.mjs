@@ -93,7 +93,8 @@ try {
           const tasks = [];
           const obs = new PerformanceObserver((list) => {
             for (const e of list.getEntries()) tasks.push(e.duration);
-            for (const e of list.getEntries()) window.__lt = [...(window.__lt || []), [Math.round(e.startTime - t0), Math.round(e.duration)]];
+            for (const e of list.getEntries())
+              window.__lt = [...(window.__lt || []), [Math.round(e.startTime - t0), Math.round(e.duration)]];
           });
           obs.observe({ type: "longtask" });
           const pane = document.querySelector(".leaflet-marker-pane");
@@ -110,7 +111,8 @@ try {
           const layer = () => {
             let n = 0;
             window.Velbrin.map.eachLayer((l) => {
-              if (typeof l.getLayers === "function" && l.options?.maxClusterRadius === 55) n = l.getLayers().length;
+              if (typeof l.getLayers === "function" && l.options?.maxClusterRadius === 55)
+                n = l.getLayers().length;
             });
             return n;
           };
@@ -134,7 +136,9 @@ try {
     `Entdecken-Ebene: ${layerRuns[0].markers} Marker (${db.t.length} Offline-Titel, ${db.p.length} Orte), ${PAGES} frische Seiten`,
   );
   console.log(`  Aufruf showExplore (Median)     ${ms(median(layerRuns.map((r) => r.call)))}`);
-  console.log(`  erste Punkte (Median / max)     ${ms(firstDots)} / ${ms(worstFirst)}   Ziel ≤ ${FIRST_DOTS_MS} ms`);
+  console.log(
+    `  erste Punkte (Median / max)     ${ms(firstDots)} / ${ms(worstFirst)}   Ziel ≤ ${FIRST_DOTS_MS} ms`,
+  );
   console.log(`  längste Aufgabe (max)           ${ms(longest)}   Ziel ≤ ${LONGEST_TASK_MS} ms`);
   console.log(`  lange Aufgaben je Lauf          ${layerRuns.map((r) => r.tasks.length).join(", ")}`);
   if (worstFirst > FIRST_DOTS_MS || longest > LONGEST_TASK_MS) failed = true;

@@ -97,7 +97,9 @@ test.describe("wide screen", () => {
     const arrive = await start(page, routes, exploreDb(12));
     await arrive();
     await explore(page, true);
-    await page.evaluate(() => (window as unknown as Handle).Velbrin.map.setView([47.0707, 15.4395], 12));
+    await page.evaluate(() => {
+      (window as unknown as Handle).Velbrin.map.setView([47.0707, 15.4395], 12);
+    });
     const graz = page.locator(".leaflet-marker-icon[title='Graz (1 Titel)']");
     await graz.click();
     const pop = page.locator(".leaflet-popup-content");
@@ -112,11 +114,41 @@ test.describe("wide screen", () => {
     await expect(page.locator(".leaflet-marker-pane .pin-sm")).toHaveCount(0);
 
     await explore(page, true);
-    await page.evaluate(() => (window as unknown as Handle).Velbrin.map.setView([69.6496, 18.956], 12));
+    await page.evaluate(() => {
+      (window as unknown as Handle).Velbrin.map.setView([69.6496, 18.956], 12);
+    });
     await page.locator(".leaflet-marker-icon[title='Tromsø (13 Titel)']").click();
     await expect(pop.locator(".kp-item")).toHaveCount(8);
     await expect(pop.locator("[data-act=kelvoplace]")).toHaveText("Alle 13 anzeigen");
     await expect(pop.locator(".kp-item").first()).toContainText("Nordlicht");
+  });
+
+  test("taking the layer off while it still fills leaves no error, and the next showing has every dot", async ({
+    page,
+    routes,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    // 6,000 places with one title each: the layer fills over many chunks
+    const db = exploreDb();
+    const first = db.p.length;
+    for (let i = 0; i < 6000; i++) {
+      db.p.push([40 + (i % 100) / 10, -5 + Math.floor(i / 100) / 4, `Ort ${i}`, ""]);
+      db.t.push([`Q${5000 + i}`, `Film ${i}`, "", "f", 2000, 1, [], [], [first + i]]);
+    }
+    const arrive = await start(page, routes, db);
+    await arrive();
+    await page.evaluate(() => {
+      const v = (window as unknown as Handle).Velbrin;
+      v.showExplore(true);
+      v.openTitle("testfilm");
+    });
+    await page.waitForTimeout(1500);
+    await expect(page.locator(".leaflet-marker-pane .pin-sm, .leaflet-marker-pane .cluster")).toHaveCount(0);
+    // back to the world view, where every dot is within the map
+    await explore(page);
+    await expect.poll(() => shownMarkers(page), { timeout: 10_000 }).toBe(CURATED_LOCS + 3 + 6000);
+    expect(errors).toEqual([]);
   });
 
   test("a curated title with an offline match is redrawn in place when the database arrives", async ({
