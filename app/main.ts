@@ -7,13 +7,14 @@ import { debounce, isMobile } from "./database/helpers";
 import { KELVO, kelvoReady, kelvoTitle, searchKelvo, startKelvoLoad } from "./database/kelvo";
 import { ALL_LOCS, buildCuratedTitles, TITLES } from "./database/model";
 import { initAi } from "./interface/ai";
-import { initCatalog, showCatalog } from "./interface/catalog";
+import { initCatalog } from "./interface/catalog";
 import { initControls } from "./interface/controls";
 import { openCredentialStore } from "./interface/credentials";
 import { initCtxMenu } from "./interface/ctxmenu";
 import { initDispatch } from "./interface/dispatch";
 import { initDrawer } from "./interface/drawer";
-import { initExplore, showExplore } from "./interface/explore";
+import { initScreens } from "./interface/screens";
+import { initExplore } from "./interface/explore";
 import { drawMine, initFavs } from "./interface/favs";
 import { initKeys, routeHash } from "./interface/keys";
 import { initLayers, initMap, initMapListeners, initWorldMap, map, setBase } from "./interface/map";
@@ -74,6 +75,7 @@ function start(): void {
   initSearch();
   initControls();
   initDrawer();
+  initScreens();
   initAi();
   initOfflineAreas();
   initCtxMenu();
@@ -102,8 +104,6 @@ function start(): void {
     openWikidataTitle,
     searchKelvo,
     map,
-    showExplore,
-    showCatalog,
   };
   console.log("Velbrin bereit: " + TITLES.length + " Titel, " + ALL_LOCS.length + " Drehorte");
 }

@@ -155,7 +155,8 @@ const PLACE_CALL = 5000;
 const filling = new WeakSet<L.MarkerClusterGroup>();
 
 /**
- * A new clustered layer; it is not put on the map. Its dots are added once it first goes on the
+ * A new clustered layer, kept as `layers.explore` in place of any earlier one; it is not put on
+ * the map. Its dots are added once it first goes on the
  * map: the extension clusters markers added off the map one by one against all earlier ones,
  * which thousands of markers make slow, while on the map it adds them in chunks. The curated
  * dots go first, so that they show at once; once they are in, the offline places' dots are made
@@ -211,6 +212,7 @@ export function buildExplore(): L.MarkerClusterGroup {
     m.bindPopup(html, POPUP);
     m.openPopup();
   });
+  layers.explore = group;
   return group;
 }
 

@@ -3,7 +3,7 @@ import { expectAccessible } from "./axe";
 import { EXPLORE_TITLES, exploreDb } from "./fixtures/explore-data";
 import { curatedFixture, expect, type Routes, test } from "./routes";
 
-type Handle = { Velbrin: { showCatalog(): void; kelvoReady: Promise<boolean>; KELVO: { ready: boolean } } };
+type Handle = { Velbrin: { kelvoReady: Promise<boolean> } };
 
 /** Poster page titles asked of Wikipedia, in order. */
 function wikipedia(routes: Routes): string[] {
@@ -28,7 +28,7 @@ async function start(page: Page, routes: Routes, db: unknown | null = exploreDb(
   await page.evaluate(() => (window as unknown as Handle).Velbrin.kelvoReady);
 }
 
-const open = (page: Page) => page.evaluate(() => (window as unknown as Handle).Velbrin.showCatalog());
+const open = (page: Page) => page.locator('#chips .chip[data-act="catalog"]').click();
 const cards = (page: Page) => page.locator("#catGrid .cat-card");
 const names = (page: Page) => page.locator("#catGrid .cat-t");
 const count = (page: Page) => page.locator("#catCount");

@@ -5,7 +5,6 @@ import { curatedFixture, expect, type Routes, test } from "./routes";
 
 type Handle = {
   Velbrin: {
-    showExplore(noFly?: boolean): void;
     openTitle(id: string): void;
     kelvoReady: Promise<boolean>;
     map: import("leaflet").Map;
@@ -34,8 +33,14 @@ async function start(page: Page, routes: Routes, db: unknown = exploreDb()) {
   };
 }
 
-const explore = (page: Page, noFly = false) =>
-  page.evaluate((noFly) => (window as unknown as Handle).Velbrin.showExplore(noFly), noFly);
+const chip = (page: Page) => page.locator('#chips .chip[data-act="explore"]');
+
+/** Opens the explore view by its chip and waits for the flight to the world view. */
+async function explore(page: Page, zoom = 3) {
+  await chip(page).click();
+  await expect(page.locator("#panelTitle")).toHaveText("Alle Drehorte entdecken");
+  await expect.poll(() => view(page), { timeout: 3000 }).toEqual([35, 5, zoom]);
+}
 
 const view = (page: Page) =>
   page.evaluate(() => {
@@ -96,7 +101,7 @@ test.describe("wide screen", () => {
   test("an offline place's pop-up lists its titles and leads to them", async ({ page, routes }) => {
     const arrive = await start(page, routes, exploreDb(12));
     await arrive();
-    await explore(page, true);
+    await explore(page);
     await page.evaluate(() => {
       (window as unknown as Handle).Velbrin.map.setView([47.0707, 15.4395], 12);
     });
@@ -113,7 +118,7 @@ test.describe("wide screen", () => {
     // opening a title takes the layer off the map
     await expect(page.locator(".leaflet-marker-pane .pin-sm")).toHaveCount(0);
 
-    await explore(page, true);
+    await explore(page);
     await page.evaluate(() => {
       (window as unknown as Handle).Velbrin.map.setView([69.6496, 18.956], 12);
     });
@@ -138,10 +143,10 @@ test.describe("wide screen", () => {
     }
     const arrive = await start(page, routes, db);
     await arrive();
+    // the chip's click and the title's opening in one go, while the layer fills
     await page.evaluate(() => {
-      const v = (window as unknown as Handle).Velbrin;
-      v.showExplore(true);
-      v.openTitle("testfilm");
+      document.querySelector<HTMLElement>('#chips .chip[data-act="explore"]')!.click();
+      (window as unknown as Handle).Velbrin.openTitle("testfilm");
     });
     await page.waitForTimeout(1500);
     await expect(page.locator(".leaflet-marker-pane .pin-sm, .leaflet-marker-pane .cluster")).toHaveCount(0);
@@ -149,6 +154,23 @@ test.describe("wide screen", () => {
     await explore(page);
     await expect.poll(() => shownMarkers(page), { timeout: 10_000 }).toBe(CURATED_LOCS + 3 + 6000);
     expect(errors).toEqual([]);
+  });
+
+  test("the explore chip on the explore view closes the panel and leaves the dots on the map", async ({
+    page,
+    routes,
+  }) => {
+    const arrive = await start(page, routes);
+    await arrive();
+    await explore(page);
+    await expect(chip(page)).toHaveClass(/on/);
+    await chip(page).click();
+    await expect(page.locator("#panel")).toHaveAttribute("data-sheet", "closed");
+    await expect.poll(() => shownMarkers(page)).toBe(CURATED_LOCS + 3);
+    // a view that takes them off: the catalogue
+    await page.locator('#chips .chip[data-act="catalog"]').click();
+    await expect(page.locator("#panelTitle")).toHaveText(/^Katalog/);
+    await expect.poll(() => shownMarkers(page)).toBe(0);
   });
 
   test("a curated title with an offline match is redrawn in place when the database arrives", async ({
@@ -177,7 +199,7 @@ test.describe("wide screen", () => {
     await page.route("**/data/wikidata-db.json", (route) => route.fulfill({ status: 404, body: "" }));
     await page.goto("/");
     await page.waitForFunction(() => !!(window as unknown as Partial<Handle>).Velbrin);
-    await explore(page, true);
+    await explore(page);
     await page.evaluate(() => (window as unknown as Handle).Velbrin.kelvoReady);
     await expect(page.locator(".xp-load")).toHaveCount(0);
     await expect(figures(page)).toHaveText(["4", String(CURATED_LOCS), String(CURATED_PLACES)]);
@@ -191,9 +213,8 @@ test.describe("narrow screen", () => {
   test("the view opens at the peek height and flies to the world at zoom 2", async ({ page, routes }) => {
     const arrive = await start(page, routes);
     await arrive();
-    await explore(page);
+    await explore(page, 2);
     await expect(page.locator("#panel")).toHaveAttribute("data-sheet", "peek");
-    await expect.poll(() => view(page), { timeout: 3000 }).toEqual([35, 5, 2]);
     await expectAccessible(page, "explore view, narrow, light");
     await page.screenshot({ path: "/tmp/explore-narrow-light.png" });
     await page.evaluate(() => document.documentElement.setAttribute("data-theme", "dark"));
