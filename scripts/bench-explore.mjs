@@ -120,13 +120,12 @@ try {
           setTimeout(() => {
             obs.disconnect();
             mo.disconnect();
-            resolve({ call, first, tasks, markers: layer(), lt: window.__lt });
+            resolve({ call, first, tasks, markers: layer() });
           }, WINDOW_MS);
         }),
       WINDOW_MS,
     );
     layerRuns.push(r);
-    if (process.env.BENCH_DEBUG) console.log(JSON.stringify({ call: r.call, first: r.first, lt: r.lt }));
     await page.close();
   }
   const longest = Math.max(0, ...layerRuns.flatMap((r) => r.tasks));

@@ -104,7 +104,10 @@ function sliced(work: () => boolean, done: () => void, sync = false): void {
   const step = () => {
     const end = performance.now() + SLICE_MS;
     while (sync || performance.now() < end) {
-      if (work()) return done();
+      if (work()) {
+        done();
+        return;
+      }
     }
     setTimeout(step, 0);
   };
@@ -117,7 +120,10 @@ function sliced(work: () => boolean, done: () => void, sync = false): void {
  * them) rather than by building the sorted place index in one piece; the pop-ups use the index.
  */
 function placeMarkersOf(done: (markers: L.Marker[]) => void, sync = false): void {
-  if (!KELVO.ready) return done([]);
+  if (!KELVO.ready) {
+    done([]);
+    return;
+  }
   const { T, P } = KELVO;
   const counts = new Uint32Array(P.length);
   const out: L.Marker[] = [];
