@@ -93,8 +93,6 @@ try {
           const tasks = [];
           const obs = new PerformanceObserver((list) => {
             for (const e of list.getEntries()) tasks.push(e.duration);
-            for (const e of list.getEntries())
-              window.__lt = [...(window.__lt || []), [Math.round(e.startTime - t0), Math.round(e.duration)]];
           });
           obs.observe({ type: "longtask" });
           const pane = document.querySelector(".leaflet-marker-pane");
