@@ -4,7 +4,7 @@ import L from "leaflet";
 import "leaflet.markercluster";
 import "leaflet.markercluster/dist/MarkerCluster.css";
 import "../../styles/explore.css";
-import { $$, esc, fmtInt, heroVars, initials, isMobile } from "../database/helpers";
+import { esc, fmtInt, initials, isMobile } from "../database/helpers";
 import { KELVO, kelvoPlaceIndex, kelvoReady, totalTitles, unpackL } from "../database/kelvo";
 import {
   ACCENT,
@@ -19,6 +19,7 @@ import {
 import { setChip } from "./controls";
 import { ico } from "./icons";
 import { layers, map, smallIcon } from "./map";
+import { applyHeroes } from "./nearby";
 import { currentView, showPanel } from "./panel";
 import { clearTitle, current, openTitle, popupHtml } from "./title";
 
@@ -268,24 +269,13 @@ export function kelvoLoading(): boolean {
 // ---------------------------------------------------------------------------------------------
 // The view
 
-/** Puts the hero gradient of each poster placeholder under root as style properties. */
-export function paintHeroes(root: ParentNode): void {
-  for (const el of $$<HTMLElement>("[data-poster]", root)) {
-    if (el.style.getPropertyValue("--h1")) continue;
-    for (const part of heroVars(el.dataset.poster ?? "").split(";")) {
-      const at = part.indexOf(":");
-      if (at > 0) el.style.setProperty(part.slice(0, at), part.slice(at + 1));
-    }
-  }
-}
-
 /** One title row: thumbnail, name, kind, year and number of locations; opens the title. */
 export function rowTitleHtml(t: TitleRecord): string {
   const kind = KIND[t.kind] ?? KIND.f;
   const sub = [kind.label, ...(t.year ? [String(t.year)] : []), `${fmtInt(t.locs.length)} Drehorte`];
   return (
     `<button type="button" class="trow" data-act="opentitle" data-title="${esc(t.id)}">` +
-    `<span class="trow-thumb" data-poster="${esc(t.id)}"><span class="initials">${esc(initials(t.title))}</span></span>` +
+    `<span class="trow-thumb" data-poster="${esc(t.id)}" data-hero="${esc(t.id)}"><span class="initials">${esc(initials(t.title))}</span></span>` +
     `<span class="trow-main"><span class="trow-name">${esc(t.title)}</span>` +
     `<span class="trow-sub">${esc(sub.join(" · "))}</span></span></button>`
   );
@@ -362,7 +352,7 @@ export function showExplore(noFly = false): void {
     push: false,
     root: true,
     sheet: "peek",
-    onShow: () => paintHeroes(document.getElementById("panelBody") ?? document),
+    onShow: applyHeroes,
   });
   if (!noFly) map.flyTo([35, 5], isMobile() ? 2 : 3, { duration: 1 });
 }
