@@ -1,7 +1,8 @@
 // Benchmark of the explore layer and the catalogue, measured in Chromium against the built app
 // with the synthetic offline database of realistic size in place of data/wikidata-db.json:
-//   - the explore layer: showExplore with the database loaded, in fresh pages; the longest task
-//     (long-task observer) from the call until the layer is filled, and the time to the first dots;
+//   - the explore layer, with the database loaded, in fresh pages: the longest task (long-task
+//     observer) while the layer is built and filled, and the time from the explore chip's press to
+//     the first dots;
 //   - the catalogue: a full render (a text filter that many titles match, every entry filtered and
 //     sorted, 120 cards written) and "Mehr anzeigen" (120 cards → 360), medians.
 // Exits with 1 when a figure misses its target.
@@ -27,9 +28,9 @@ function arg(name, def) {
   return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : def;
 }
 const RUNS = Number(arg("runs", "15"));
-const PAGES = Number(arg("pages", "5"));
+const PAGES = Number(arg("pages", "3"));
 const WARMUP = 3;
-/** How long the long tasks after showExplore are collected. */
+/** How long the long tasks are collected after each start. */
 const WINDOW_MS = 4000;
 
 function run(cmd, args) {
@@ -84,11 +85,13 @@ async function freshPage() {
 let failed = false;
 try {
   // ---------- explore layer ----------
-  const layerRuns = [];
-  for (let p = 0; p < PAGES; p++) {
-    const page = await freshPage();
-    const r = await page.evaluate(
-      (WINDOW_MS) =>
+  // One fresh page per run, as the layer is built once per page life. "view": the explore chip
+  // (the view, the layer and the flight to the world view); "layer": the base-map pop-up's
+  // switch, which builds the layer and puts it on the map without view or flight; "flight": the
+  // same flight without any layer, for comparison.
+  const measure = (page, how) =>
+    page.evaluate(
+      ({ how, windowMs }) =>
         new Promise((resolve) => {
           const tasks = [];
           const obs = new PerformanceObserver((list) => {
@@ -103,7 +106,13 @@ try {
           };
           const mo = new MutationObserver(seen);
           mo.observe(pane, { childList: true });
-          window.Velbrin.showExplore(true);
+          if (how === "view") document.querySelector('#chips .chip[data-act="explore"]').click();
+          else if (how === "flight") window.Velbrin.map.flyTo([35, 5], 3, { duration: 1 });
+          else {
+            const sw = document.getElementById("lpExplore");
+            sw.checked = true;
+            sw.dispatchEvent(new Event("change"));
+          }
           const call = performance.now() - t0;
           seen();
           const layer = () => {
@@ -114,37 +123,45 @@ try {
             });
             return n;
           };
-          // the chunked filling is long over after this window
+          // the filling is long over after this window
           setTimeout(() => {
             obs.disconnect();
             mo.disconnect();
             resolve({ call, first, tasks, markers: layer() });
-          }, WINDOW_MS);
+          }, windowMs);
         }),
-      WINDOW_MS,
+      { how, windowMs: WINDOW_MS },
     );
-    layerRuns.push(r);
-    await page.close();
+  const runs = { view: [], layer: [], flight: [] };
+  for (let p = 0; p < PAGES; p++) {
+    for (const how of Object.keys(runs)) {
+      const page = await freshPage();
+      runs[how].push(await measure(page, how));
+      await page.close();
+    }
   }
-  const longest = Math.max(0, ...layerRuns.flatMap((r) => r.tasks));
-  const firstDots = median(layerRuns.map((r) => r.first));
-  const worstFirst = Math.max(...layerRuns.map((r) => r.first));
+  const longestOf = (list) => Math.max(0, ...list.flatMap((r) => r.tasks));
+  const longest = longestOf(runs.layer);
+  const firstDots = median(runs.view.map((r) => r.first));
+  const worstFirst = Math.max(...runs.view.map((r) => r.first));
   console.log(
-    `Entdecken-Ebene: ${layerRuns[0].markers} Marker (${db.t.length} Offline-Titel, ${db.p.length} Orte), ${PAGES} frische Seiten`,
+    `Entdecken-Ebene: ${runs.layer[0].markers} Marker (${db.t.length} Offline-Titel, ${db.p.length} Orte), je ${PAGES} frische Seiten`,
   );
-  console.log(`  Aufruf showExplore (Median)     ${ms(median(layerRuns.map((r) => r.call)))}`);
+  console.log(`  Ansicht per Chip: Aufruf (Median)         ${ms(median(runs.view.map((r) => r.call)))}`);
   console.log(
-    `  erste Punkte (Median / max)     ${ms(firstDots)} / ${ms(worstFirst)}   Ziel ≤ ${FIRST_DOTS_MS} ms`,
+    `  Ansicht per Chip: erste Punkte (Med./max) ${ms(firstDots)} / ${ms(worstFirst)}   Ziel ≤ ${FIRST_DOTS_MS} ms`,
   );
-  console.log(`  längste Aufgabe (max)           ${ms(longest)}   Ziel ≤ ${LONGEST_TASK_MS} ms`);
-  console.log(`  lange Aufgaben je Lauf          ${layerRuns.map((r) => r.tasks.length).join(", ")}`);
+  console.log(`  Ebene bauen und zeigen: längste Aufgabe   ${ms(longest)}   Ziel ≤ ${LONGEST_TASK_MS} ms`);
+  console.log(
+    `  zum Vergleich, längste Aufgabe: Ansicht mit Flug ${ms(longestOf(runs.view))}, der Flug allein ${ms(longestOf(runs.flight))}`,
+  );
   if (worstFirst > FIRST_DOTS_MS || longest > LONGEST_TASK_MS) failed = true;
 
   // ---------- catalogue ----------
   const page = await freshPage();
   const cat = await page.evaluate(
     ({ runs, warmup }) => {
-      window.Velbrin.showCatalog();
+      document.querySelector('#chips .chip[data-act="catalog"]').click();
       const q = document.getElementById("catQ");
       const sort = document.getElementById("catSort");
       const grid = document.getElementById("catGrid");

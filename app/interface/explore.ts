@@ -155,6 +155,25 @@ export function placeMarkers(): L.Marker[] {
   return out;
 }
 
+let flying = false;
+const waiting: Array<() => void> = [];
+
+/** Runs fn now, or once the flight of the explore view has ended. */
+function afterFlight(fn: () => void): void {
+  if (flying) waiting.push(fn);
+  else fn();
+}
+
+function flyToWorld(): void {
+  flying = true;
+  map.once("moveend", () => {
+    flying = false;
+    // in a task of their own, apart from the map's work at the flight's end
+    for (const fn of waiting.splice(0)) setTimeout(fn, 0);
+  });
+  map.flyTo([35, 5], isMobile() ? 2 : 3, { duration: 1 });
+}
+
 /** Offline places' dots per call of the extension. */
 const PLACE_CALL = 5000;
 
@@ -203,11 +222,17 @@ export function buildExplore(): L.MarkerClusterGroup {
       // in a few calls: the extension ends each call by going over every cluster it changed,
       // in one piece
       const more = (markers: L.Marker[]) => {
-        if (!map.hasLayer(group) || !markers.length) return;
+        if (!map.hasLayer(group)) return;
+        if (!markers.length) {
+          filling.delete(group);
+          return;
+        }
         if (markers.length > PLACE_CALL) added = () => setTimeout(() => more(markers.slice(PLACE_CALL)), 0);
         group.addLayers(markers.slice(0, PLACE_CALL));
       };
-      added = () => setTimeout(() => placeMarkersOf(more), 0);
+      // made while the map flies to the world view, added once it is there: the extension
+      // regroups everything it holds when the zoom changes, in one piece
+      added = () => setTimeout(() => placeMarkersOf((markers) => afterFlight(() => more(markers))), 0);
     }
     group.addLayers(curated);
   });
@@ -354,7 +379,7 @@ export function showExplore(noFly = false): void {
     sheet: "peek",
     onShow: applyHeroes,
   });
-  if (!noFly) map.flyTo([35, 5], isMobile() ? 2 : 3, { duration: 1 });
+  if (!noFly) flyToWorld();
 }
 
 /** Takes the clustered layer off the map; it stays built. */
