@@ -5,9 +5,9 @@ import { $, $$, debounce, esc, fmtInt, initials, norm } from "../database/helper
 import { KELVO, type KelvoEntry, kelvoReady, totalTitles } from "../database/kelvo";
 import { KIND, type Kind, TITLEREG, TITLES, yearOf } from "../database/model";
 import { setChip } from "./controls";
+import { heroAttr } from "./cssvars";
 import { registerAction } from "./dispatch";
 import { hideExplore, kelvoLoading } from "./explore";
-import { applyHeroes } from "./nearby";
 import { showPanel, topEntry } from "./panel";
 import { clearTitle } from "./title";
 import { loadPoster, type PosterSubject, paintPoster, posterCache } from "./titleview";
@@ -218,7 +218,7 @@ export function cardHtml(e: CatEntry): string {
   const sub = [KIND[e.kind]?.label ?? KIND.f.label, ...(e.year ? [String(e.year)] : []), placesText(e.n)];
   return (
     `<button type="button" class="cat-card" ${act}>` +
-    `<span class="cat-poster" data-poster="${esc(e.id)}" data-hero="${esc(e.id)}"><span class="initials">${esc(initials(e.title))}</span>` +
+    `<span class="cat-poster" data-poster="${esc(e.id)}" ${heroAttr(e.id)}><span class="initials">${esc(initials(e.title))}</span>` +
     (e.exact ? `<span class="cat-ok" title="Genaue Drehorte mit Szenen">✓</span>` : "") +
     `</span><span class="cat-t">${esc(e.title)}</span>` +
     `<span class="cat-s">${esc(sub.join(" · "))}</span></button>`
@@ -241,7 +241,6 @@ export function renderCatGrid(append = false): void {
   grid.innerHTML = shown.length
     ? shown.map(cardHtml).join("")
     : `<div class="cat-none">Nichts gefunden.</div>`;
-  applyHeroes(grid);
   if (more) {
     const rest = catList.length - cat.limit;
     more.innerHTML =

@@ -17,9 +17,9 @@ import {
   validLatLng,
 } from "../database/model";
 import { setChip } from "./controls";
+import { heroAttr } from "./cssvars";
 import { ico } from "./icons";
 import { layers, map, smallIcon } from "./map";
-import { applyHeroes } from "./nearby";
 import { currentView, showPanel } from "./panel";
 import { clearTitle, current, openTitle, popupHtml } from "./title";
 
@@ -300,7 +300,7 @@ export function rowTitleHtml(t: TitleRecord): string {
   const sub = [kind.label, ...(t.year ? [String(t.year)] : []), `${fmtInt(t.locs.length)} Drehorte`];
   return (
     `<button type="button" class="trow" data-act="opentitle" data-title="${esc(t.id)}">` +
-    `<span class="trow-thumb" data-poster="${esc(t.id)}" data-hero="${esc(t.id)}"><span class="initials">${esc(initials(t.title))}</span></span>` +
+    `<span class="trow-thumb" data-poster="${esc(t.id)}" ${heroAttr(t.id)}><span class="initials">${esc(initials(t.title))}</span></span>` +
     `<span class="trow-main"><span class="trow-name">${esc(t.title)}</span>` +
     `<span class="trow-sub">${esc(sub.join(" · "))}</span></span></button>`
   );
@@ -377,7 +377,6 @@ export function showExplore(noFly = false): void {
     push: false,
     root: true,
     sheet: "peek",
-    onShow: applyHeroes,
   });
   if (!noFly) flyToWorld();
 }
