@@ -31,7 +31,7 @@ const RUNS = Number(arg("runs", "15"));
 const PAGES = Number(arg("pages", "3"));
 const WARMUP = 3;
 /** How long the long tasks are collected after each start. */
-const WINDOW_MS = 4000;
+const WINDOW_MS = 6000;
 
 function run(cmd, args) {
   const r = spawnSync(cmd, args, { stdio: "inherit" });
