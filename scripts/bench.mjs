@@ -520,7 +520,8 @@ function benchOthers() {
     if (!existsSync(`scripts/${file}`)) continue;
     const out = `.cache/${file}.rows.json`;
     rmSync(out, { force: true });
-    const args = [`scripts/${file}`, "--rows", out, "--quiet", "--runs", String(RUNS)];
+    // each with its own number of runs
+    const args = [`scripts/${file}`, "--rows", out, "--quiet"];
     if (process.argv.includes("--no-build")) args.push("--no-build");
     const r = spawnSync("node", args, { stdio: "inherit" });
     const got = existsSync(out) ? JSON.parse(readFileSync(out, "utf8")) : [];
