@@ -482,7 +482,7 @@ class PackedEntry implements KelvoEntry {
 }
 
 /** Rows and places made per step of `unpackKelvo`. */
-const STEP = 4000;
+const STEP = 2000;
 
 /**
  * Makes the places and entries of a pack and matches its rows to the curated titles of `byName`

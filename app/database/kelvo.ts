@@ -114,6 +114,21 @@ async function readHere(url: string, fetchFn: FetchLike): Promise<KelvoRead> {
 
 type WorkerAnswer = { pack: KelvoPack; error?: undefined } | { error: string; pack?: undefined };
 
+/**
+ * A new task as soon as the page is free. A timer would do, but nested timers wait at least
+ * 4 ms each, which over the dozens of shares of the unpacking adds up to a visible delay.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** The worker's answer for the bytes; fails when the worker itself does not run. */
 function askWorker(bytes: ArrayBuffer): Promise<WorkerAnswer> {
   const worker = new Worker(new URL("./kelvo-worker.ts", import.meta.url), { type: "module" });
@@ -145,7 +160,7 @@ async function readInWorker(url: string): Promise<KelvoRead> {
   // The places and entries are made a share per task, so that no task holds the page up long.
   const steps = unpackKelvo(answer.pack, CURATED_BY_NAME);
   for (;;) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     const step = steps.next();
     if (step.done) return step.value;
   }
