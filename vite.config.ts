@@ -1,4 +1,5 @@
 import { createLogger, defineConfig } from "vite";
+import { shellPlugin } from "./scripts/shell-build.ts";
 
 // The container and the curated data files are plain scripts that must run before the app
 // module; Vite's notice that it cannot bundle them is expected, so it is kept out of the log.
@@ -11,6 +12,7 @@ logger.warn = (msg, opts) => {
 
 export default defineConfig({
   customLogger: logger,
+  plugins: [shellPlugin()],
   // Relative addresses, so the built app also runs from a sub-folder or inside an app shell.
   base: "./",
   // A missing file is a 404, as on any static server, not the start page in its place.
