@@ -1,0 +1,198 @@
+import type { Page } from "@playwright/test";
+import { expectAccessible } from "./axe";
+import { curatedFixture, expect, TINY_PNG, test } from "./routes";
+
+const MUNICH: [number, number] = [48.137, 11.575];
+const MADRID: [number, number] = [40.4168, -3.7038];
+
+test.beforeEach(({ routes }) => {
+  curatedFixture(routes, []);
+});
+
+async function start(page: Page, opts: { zoom?: number; settings?: Record<string, unknown> } = {}) {
+  const view = [...MUNICH, opts.zoom ?? 15];
+  await page.addInitScript(
+    ([v, s]) => {
+      localStorage.setItem("vl.view", JSON.stringify(v));
+      if (s) localStorage.setItem("vl.settings", JSON.stringify(s));
+    },
+    [view, opts.settings ?? null] as const,
+  );
+  await page.goto("/");
+  await page.waitForFunction(() => !!(window as unknown as { Velbrin?: { map?: unknown } }).Velbrin?.map);
+}
+
+/** The addresses of the base map's tiles that show now (loaded without an error). */
+function shownTiles(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLImageElement>(".leaflet-tile-pane img.leaflet-tile-loaded")).map(
+      (i) => i.src,
+    ),
+  );
+}
+
+/** Waits until every tile the map asked for has loaded. */
+async function allShown(page: Page): Promise<string[]> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const imgs = document.querySelectorAll(".leaflet-tile-pane img.leaflet-tile");
+        const loaded = document.querySelectorAll(".leaflet-tile-pane img.leaflet-tile-loaded");
+        return imgs.length >= 4 && imgs.length === loaded.length;
+      }),
+    )
+    .toBe(true);
+  return shownTiles(page);
+}
+
+function cachedTiles(page: Page): Promise<string[] | null> {
+  return page.evaluate(async () => {
+    if (!(await caches.has("vl-tiles-v2"))) return null;
+    return (await (await caches.open("vl-tiles-v2")).keys()).map((r) => r.url);
+  });
+}
+
+function moveTo(page: Page, at: [number, number], zoom: number): Promise<void> {
+  return page.evaluate(
+    ([lat, lng, z]) => {
+      const m = (window as unknown as { Velbrin: { map: import("leaflet").Map } }).Velbrin.map;
+      m.setView([lat, lng], z, { animate: false });
+    },
+    [...at, zoom] as const,
+  );
+}
+
+/** The settings screen and the context menu carry these actions; a bare button stands in for them. */
+async function act(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => {
+    const b = document.createElement("button");
+    b.dataset.act = n;
+    document.body.append(b);
+    b.click();
+    b.remove();
+  }, name);
+}
+
+const toast = (page: Page) => page.locator("#toast");
+
+test("tiles viewed online show again offline from the cache; elsewhere only the world map shows", async ({
+  page,
+  context,
+  routes,
+}) => {
+  await start(page);
+  const online = await allShown(page);
+  // shown through object addresses of the stored bytes, not loaded by address
+  expect(online.every((u) => u.startsWith("blob:"))).toBe(true);
+  await expect.poll(async () => (await cachedTiles(page))?.length ?? 0).toBeGreaterThanOrEqual(online.length);
+
+  // the route layer would still answer: the tile host goes away with the network
+  await context.setOffline(true);
+  routes.fail("server.arcgisonline.com");
+  const seenBefore = routes.seen.length;
+  await moveTo(page, MADRID, 15);
+  await page.waitForTimeout(600);
+  expect(await shownTiles(page)).toEqual([]);
+  await expect(page.locator(".leaflet-offlineBase-pane canvas")).toHaveCount(1);
+
+  await moveTo(page, MUNICH, 15);
+  const again = await allShown(page);
+  expect(again.length).toBe(online.length);
+  expect(again.every((u) => u.startsWith("blob:"))).toBe(true);
+  // offline, a tile that is not stored is not tried again directly
+  const tries = routes.seen.slice(seenBefore).filter((u) => u.includes("/tile/"));
+  expect(tries.length).toBe(new Set(tries).size);
+});
+
+test("with the tile cache off the map loads its tiles directly and stores none", async ({ page }) => {
+  await start(page, { settings: { tileCache: false } });
+  const tiles = await allShown(page);
+  expect(tiles.every((u) => u.startsWith("https://server.arcgisonline.com/"))).toBe(true);
+  expect(await cachedTiles(page)).toBeNull();
+});
+
+test("an area download stores the levels around the view and counts the tiles that failed", async ({
+  page,
+  routes,
+}) => {
+  routes.raw("server.arcgisonline.com", (_req, url) =>
+    url.pathname.includes("/tile/18/")
+      ? { status: 500, body: "kaputt" }
+      : { contentType: "image/png", body: TINY_PNG },
+  );
+  await start(page, { zoom: 17 });
+  await allShown(page);
+  await act(page, "offlinearea");
+  await expect(toast(page)).toHaveText(/^✓ Ausschnitt offline gespeichert \(\d+ Kacheln, \d+ Fehler\)$/, {
+    timeout: 15_000,
+  });
+  const [, total, failed] = ((await toast(page).textContent()) ?? "").match(/\((\d+) Kacheln, (\d+) Fehler/)!;
+  const cached = (await cachedTiles(page)) ?? [];
+  const level = (z: number) =>
+    cached.filter((u) => u.includes(`/World_Street_Map/MapServer/tile/${z}/`)).length;
+  const asked18 = new Set(routes.seen.filter((u) => u.includes("/tile/18/"))).size;
+  // one level coarser to the finest level 18, which failed as a whole and was not stored
+  expect(level(16)).toBeGreaterThan(0);
+  expect(level(17)).toBeGreaterThan(0);
+  expect(level(18)).toBe(0);
+  expect(Number(failed)).toBe(asked18);
+  expect(Number(total)).toBe(level(16) + level(17) + asked18);
+});
+
+test("asking again while a download runs stops it after the tiles in hand", async ({ page, routes }) => {
+  routes.raw("server.arcgisonline.com", async () => {
+    await new Promise((r) => setTimeout(r, 300));
+    return { contentType: "image/png", body: TINY_PNG };
+  });
+  await start(page, { zoom: 16 });
+  await allShown(page);
+  const before = routes.seen.length;
+  await act(page, "offlinearea");
+  await page.waitForTimeout(700);
+  await act(page, "offlinearea");
+  await expect(toast(page)).toHaveText(/^Abgebrochen – \d+ Kacheln gespeichert$/, { timeout: 10_000 });
+  const saved = Number(((await toast(page).textContent()) ?? "").match(/(\d+) Kacheln/)![1]);
+  // finest level first: every handled tile so far was a new one from the network
+  const asked = routes.seen.slice(before).filter((u) => u.includes("/tile/")).length;
+  expect(saved).toBeGreaterThanOrEqual(6);
+  expect(saved).toBe(asked);
+  await page.waitForTimeout(800);
+  expect(routes.seen.slice(before).filter((u) => u.includes("/tile/")).length).toBe(asked);
+});
+
+test("a download is refused on the base map Offline and without a network", async ({ page, context }) => {
+  await start(page, { settings: { base: "offline" } });
+  await act(page, "offlinearea");
+  await expect(toast(page)).toHaveText("Bitte zuerst einen Online-Kartentyp wählen.");
+  await context.setOffline(true);
+  await act(page, "offlinearea");
+  await expect(toast(page)).toHaveText("Zum Speichern wird Internet benötigt.");
+});
+
+test("clearing deletes the whole tile cache", async ({ page }) => {
+  await start(page);
+  await expect.poll(async () => (await cachedTiles(page))?.length ?? 0).toBeGreaterThan(0);
+  await act(page, "cleartiles");
+  await expect(toast(page)).toHaveText("Karten-Cache geleert");
+  expect(await cachedTiles(page)).toBeNull();
+});
+
+test("going offline shows the badge and its notice; coming back hides it", async ({ page, context }) => {
+  await start(page);
+  const badge = page.locator("#offlineBadge");
+  await expect(badge).toBeHidden();
+  await context.setOffline(true);
+  await expect(badge).toBeVisible();
+  await expect(badge).toHaveText("Offline");
+  await expect(page.locator("body")).toHaveClass(/\bis-offline\b/);
+  await expect(toast(page)).toHaveText(
+    "Offline – Datenbank, gespeicherte Karten und Offline-Weltkarte bleiben nutzbar",
+  );
+  await expectAccessible(page, "the offline badge (light)");
+  await page.evaluate(() => document.documentElement.setAttribute("data-theme", "dark"));
+  await expectAccessible(page, "the offline badge (dark)");
+  await context.setOffline(false);
+  await expect(badge).toBeHidden();
+  await expect(page.locator("body")).not.toHaveClass(/\bis-offline\b/);
+  await expect(toast(page)).toHaveText("Wieder online");
+});
