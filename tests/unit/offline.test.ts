@@ -21,10 +21,11 @@ import {
   closingToast,
   downloadLevels,
   runDownload,
+  tileCacheInfo,
   tilesFor,
   tileTemplates,
 } from "../../app/interface/offline";
-import { decideCanCache, type TileXYZ, tileUrl } from "../../app/interface/tiles";
+import { decideCanCache, forgetTileCache, type TileXYZ, tileUrl } from "../../app/interface/tiles";
 
 const bounds = (s: number, w: number, n: number, e: number) => L.latLngBounds([s, w], [n, e]);
 const xs = (tiles: TileXYZ[]) => tiles.map((t) => t.x);
@@ -279,5 +280,52 @@ describe("runDownload", () => {
     expect(dl.total).toBe(0);
     expect(bannerPlain(0)).toBe("Offline speichern: 0/0 Kacheln");
     expect(toastText()).toBe("✓ Ausschnitt offline gespeichert (0 Kacheln)");
+  });
+});
+
+describe("tileCacheInfo", () => {
+  const withCache = (keys: () => Promise<unknown[]>, estimate?: () => Promise<StorageEstimate>) => {
+    vi.stubGlobal("caches", { open: async () => ({ keys }) });
+    vi.stubGlobal("isSecureContext", true);
+    Object.defineProperty(navigator, "storage", {
+      configurable: true,
+      value: estimate ? { estimate } : undefined,
+    });
+    decideCanCache();
+    forgetTileCache();
+  };
+
+  it.each<[string, () => void, string]>([
+    [
+      "entries and the origin's storage use",
+      () =>
+        withCache(
+          async () => new Array(1234),
+          async () => ({ usage: 5.6 * 1_048_576 }),
+        ),
+      "1.234 Kacheln gespeichert · 6 MB belegt",
+    ],
+    ["no storage estimate", () => withCache(async () => []), "0 Kacheln gespeichert"],
+    ["a cache that cannot be read", () => withCache(() => Promise.reject(new Error("gone"))), "–"],
+    [
+      "an estimate that fails",
+      () =>
+        withCache(
+          async () => [],
+          () => Promise.reject(new Error("no")),
+        ),
+      "–",
+    ],
+    [
+      "no named caches",
+      () => {
+        vi.stubGlobal("caches", undefined);
+        decideCanCache();
+      },
+      "nicht verfügbar",
+    ],
+  ])("%s", async (_what, arrange, text) => {
+    arrange();
+    expect(await tileCacheInfo()).toBe(text);
   });
 });
