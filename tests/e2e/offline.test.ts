@@ -111,6 +111,22 @@ test("with the tile cache off the map loads its tiles directly and stores none",
   expect(await cachedTiles(page)).toBeNull();
 });
 
+test("a tile that fails through the cache while online is loaded directly and not stored", async ({
+  page,
+  routes,
+}) => {
+  // the tile host refuses the cache's requests but answers the image loads
+  routes.raw("server.arcgisonline.com", (req) =>
+    req.resourceType() === "image"
+      ? { contentType: "image/png", body: TINY_PNG }
+      : { status: 503, body: "später" },
+  );
+  await start(page);
+  const tiles = await allShown(page);
+  expect(tiles.every((u) => u.startsWith("https://server.arcgisonline.com/"))).toBe(true);
+  expect(await cachedTiles(page)).toEqual([]);
+});
+
 test("an area download stores the levels around the view and counts the tiles that failed", async ({
   page,
   routes,
