@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { curatedFixture, expect, TINY_PNG, test } from "./routes";
+import { runAction, shownTiles } from "./tiles-helpers";
 
 const MUNICH: [number, number] = [48.137, 11.575];
 const MADRID: [number, number] = [40.4168, -3.7038];
@@ -20,15 +21,6 @@ async function start(page: Page, opts: { zoom?: number; settings?: Record<string
   );
   await page.goto("/");
   await page.waitForFunction(() => !!(window as unknown as { Velbrin?: { map?: unknown } }).Velbrin?.map);
-}
-
-/** The addresses of the base map's tiles that show now (loaded without an error). */
-function shownTiles(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLImageElement>(".leaflet-tile-pane img.leaflet-tile-loaded")).map(
-      (i) => i.src,
-    ),
-  );
 }
 
 /** Waits until every tile the map asked for has loaded. */
@@ -60,17 +52,6 @@ function moveTo(page: Page, at: [number, number], zoom: number): Promise<void> {
     },
     [...at, zoom] as const,
   );
-}
-
-/** The settings screen and the context menu carry these actions; a bare button stands in for them. */
-async function act(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => {
-    const b = document.createElement("button");
-    b.dataset.act = n;
-    document.body.append(b);
-    b.click();
-    b.remove();
-  }, name);
 }
 
 const toast = (page: Page) => page.locator("#toast");
@@ -138,7 +119,7 @@ test("an area download stores the levels around the view and counts the tiles th
   );
   await start(page, { zoom: 17 });
   await allShown(page);
-  await act(page, "offlinearea");
+  await runAction(page, "offlinearea");
   await expect(toast(page)).toHaveText(/^✓ Ausschnitt offline gespeichert \(\d+ Kacheln, \d+ Fehler\)$/, {
     timeout: 15_000,
   });
@@ -163,9 +144,9 @@ test("asking again while a download runs stops it after the tiles in hand", asyn
   await start(page, { zoom: 16 });
   await allShown(page);
   const before = routes.seen.length;
-  await act(page, "offlinearea");
+  await runAction(page, "offlinearea");
   await page.waitForTimeout(700);
-  await act(page, "offlinearea");
+  await runAction(page, "offlinearea");
   await expect(toast(page)).toHaveText(/^Abgebrochen – \d+ Kacheln gespeichert$/, { timeout: 10_000 });
   const saved = Number(((await toast(page).textContent()) ?? "").match(/(\d+) Kacheln/)![1]);
   // finest level first: every handled tile so far was a new one from the network
@@ -178,17 +159,17 @@ test("asking again while a download runs stops it after the tiles in hand", asyn
 
 test("a download is refused on the base map Offline and without a network", async ({ page, context }) => {
   await start(page, { settings: { base: "offline" } });
-  await act(page, "offlinearea");
+  await runAction(page, "offlinearea");
   await expect(toast(page)).toHaveText("Bitte zuerst einen Online-Kartentyp wählen.");
   await context.setOffline(true);
-  await act(page, "offlinearea");
+  await runAction(page, "offlinearea");
   await expect(toast(page)).toHaveText("Zum Speichern wird Internet benötigt.");
 });
 
 test("clearing deletes the whole tile cache", async ({ page }) => {
   await start(page);
   await expect.poll(async () => (await cachedTiles(page))?.length ?? 0).toBeGreaterThan(0);
-  await act(page, "cleartiles");
+  await runAction(page, "cleartiles");
   await expect(toast(page)).toHaveText("Karten-Cache geleert");
   expect(await cachedTiles(page)).toBeNull();
 });

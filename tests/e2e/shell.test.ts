@@ -7,9 +7,12 @@ import { extname, join, normalize } from "node:path";
 import type { Page } from "@playwright/test";
 import config from "../../playwright.config";
 import { expect, test } from "./routes";
+import { runAction, shownTiles } from "./tiles-helpers";
 
 const DIST = join(import.meta.dirname, "..", "..", "dist");
 const PORTS = { install: 4619, offline: 4620 };
+/** Not among the origins treated as secure. */
+const INSECURE_PORT = 4621;
 const origin = (port: number) => `http://velbrin.test:${port}`;
 
 test.describe.configure({ mode: "serial" });
@@ -211,4 +214,27 @@ test("served from 127.0.0.1 the page registers no shell", async ({ page }) => {
   await titleCount(page);
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(0);
+});
+
+test("in a page that is not a secure context tiles load directly and nothing is saved", async ({ page }) => {
+  const srv = await serve(INSECURE_PORT);
+  try {
+    await page.goto(`${origin(INSECURE_PORT)}/`);
+    await titleCount(page);
+    expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
+    await expect
+      .poll(() => shownTiles(page))
+      .toEqual(expect.arrayContaining([expect.stringMatching(/^https:\/\/server\.arcgisonline\.com\//)]));
+    await runAction(page, "offlinearea");
+    await expect(page.locator("#toast")).toHaveText("Offline-Speichern wird hier nicht unterstützt.");
+    await page.evaluate(() => {
+      document.getElementById("toast")!.textContent = "";
+    });
+    await runAction(page, "cleartiles");
+    await page.waitForTimeout(300);
+    await expect(page.locator("#toast")).toHaveText("");
+    expect(srv.asked).not.toContain("GET /sw.js");
+  } finally {
+    await srv.stop();
+  }
 });
