@@ -63,3 +63,8 @@ export function clearMeasure(): void {}
 
 /** Adds a measuring point and draws the measurement again. */
 export function addMeasurePoint(_p: { lat: number; lng: number }): void {}
+
+/** Google Earth's web view of a point, from 900 m away at a tilt of 60°. */
+export function earthUrl(lat: number, lng: number): string {
+  return `https://earth.google.com/web/@${num(lat)},${num(lng)},300a,900d,35y,0h,60t,0r`;
+}
