@@ -134,7 +134,8 @@ export function tileUrl(layer: L.TileLayer, t: TileXYZ): string {
     s: subs.length ? subs[Math.abs(t.x + t.y) % subs.length] : "",
     x: t.x,
     y: t.y,
-    z: t.z,
+    // as the map component turns a tile level into the address's level
+    z: (o.zoomReverse ? (o.maxZoom ?? 0) - t.z : t.z) + (o.zoomOffset ?? 0),
     "-y": 2 ** t.z - 1 - t.y,
   };
   return L.Util.template(templateOf(layer), data);

@@ -197,6 +197,23 @@ describe("tileUrl", () => {
     );
   });
 
+  it.each([
+    ["a plain template", "https://tile.openstreetmap.org/{z}/{x}/{y}.png", {}],
+    [
+      "a shifted level and a y counted from the south",
+      "https://tile.openstreetmap.org/{z}/{x}/{-y}.png",
+      { zoomOffset: 1 },
+    ],
+  ])("gives the address the map component's own loader asks for: %s", (_what, template, opts) => {
+    const el = document.createElement("div");
+    document.body.append(el);
+    const m = L.map(el).setView([48, 11], 12);
+    const layer = L.tileLayer(template, { maxZoom: 20, ...opts }).addTo(m);
+    const coords = Object.assign(L.point(2150, 1420), { z: 12 }) as L.Coords;
+    expect(tileUrl(layer, { x: 2150, y: 1420, z: 12 })).toBe(layer.getTileUrl(coords));
+    m.remove();
+  });
+
   it("picks the subdomain the map component picks for that tile", () => {
     const layer = L.tileLayer("https://{s}.example/{z}/{x}/{y}.png", { subdomains: "abc" });
     expect(tileUrl(layer, { x: 1, y: 1, z: 3 })).toBe("https://c.example/3/1/1.png");
