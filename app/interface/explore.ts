@@ -8,3 +8,6 @@ export function hideExplore(): void {}
 
 /** Puts the clustered layer on the map and shows the explore view. */
 export function showExplore(_noFly = false): void {}
+
+/** Builds the clustered layer of all locations into `layers.explore` when it does not exist yet. */
+export function buildExplore(): void {}
