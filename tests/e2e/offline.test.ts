@@ -157,6 +157,56 @@ test("asking again while a download runs stops it after the tiles in hand", asyn
   expect(routes.seen.slice(before).filter((u) => u.includes("/tile/")).length).toBe(asked);
 });
 
+test("the download's banner counts the tiles against the total with the failures, and Stopp ends it", async ({
+  page,
+  routes,
+}) => {
+  // the finest level, fetched first, fails at once; the other tiles come slowly
+  routes.raw("server.arcgisonline.com", async (_req, url) => {
+    if (url.pathname.includes("/tile/18/")) return { status: 500, body: "kaputt" };
+    await new Promise((r) => setTimeout(r, 300));
+    return { contentType: "image/png", body: TINY_PNG };
+  });
+  await start(page, { zoom: 16 });
+  await allShown(page);
+  await runAction(page, "offlinearea");
+  const bannerEl = page.locator("#modeBanner");
+  await expect(bannerEl).toBeVisible();
+  await expect(bannerEl.locator(".mb-text")).toHaveText(
+    /^Offline speichern: \d+\/\d+ Kacheln \(\d+ Fehler\)$/,
+  );
+  const [, done, total, failed] = ((await bannerEl.locator(".mb-text").textContent()) ?? "").match(
+    /(\d+)\/(\d+) Kacheln \((\d+) Fehler/,
+  )!;
+  expect(Number(done) % 10).toBe(0);
+  expect(Number(failed)).toBeLessThanOrEqual(Number(done));
+  expect(Number(total)).toBeGreaterThan(Number(done));
+  await expectAccessible(page, "the area download's banner");
+  const stopBtn = bannerEl.getByRole("button", { name: "Stopp" });
+  await expect(stopBtn).toHaveClass(/\bred\b/);
+  await stopBtn.click();
+  await expect(toast(page)).toHaveText(/^Abgebrochen – \d+ Kacheln gespeichert \(\d+ Fehler\)$/, {
+    timeout: 10_000,
+  });
+  await expect(bannerEl).toBeHidden();
+});
+
+test("a download's end ends the map mode that was on", async ({ page }) => {
+  await start(page, { zoom: 19 });
+  await allShown(page);
+  const measure = page.locator('#chips .chip[data-act="measure"]');
+  await measure.click();
+  await page.mouse.click(500, 400);
+  await page.mouse.click(700, 420);
+  await expect(page.locator(".measure-dot")).toHaveCount(2);
+  await runAction(page, "offlinearea");
+  // at zoom 19 only level 18 is saved
+  await expect(toast(page)).toHaveText(/^✓ Ausschnitt offline gespeichert \(\d+ Kacheln\)$/);
+  await expect(page.locator(".measure-dot")).toHaveCount(0);
+  await expect(measure).not.toHaveClass(/\bon\b/);
+  await expect(page.locator("#modeBanner")).toBeHidden();
+});
+
 test("a download is refused on the base map Offline and without a network", async ({ page, context }) => {
   await start(page, { settings: { base: "offline" } });
   await runAction(page, "offlinearea");
