@@ -65,11 +65,11 @@ export function storable(url: string, type: string): boolean {
  * The bytes of one tile: from the cache when stored, else from the network, stored on the way
  * without waiting. A tile read from the cache is neither stored again nor counted.
  */
-export async function fetchTile(url: string): Promise<Blob> {
+export async function fetchTile(url: string, signal?: AbortSignal): Promise<Blob> {
   const cache = await getTileCache();
   const hit = await cache.match(url);
   if (hit) return hit.blob();
-  const res = await fetch(url, { mode: "cors", credentials: "omit" });
+  const res = await fetch(url, { mode: "cors", credentials: "omit", signal });
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   const type = res.headers.get("Content-Type") ?? "";
   // Something that is not an image (a captive portal's page, an error text) must not be shown
@@ -147,11 +147,50 @@ function isOffline(): boolean {
 
 /** The map component's tile layer with only its per-tile loader replaced by one through the cache. */
 export class CachedTileLayer extends L.TileLayer {
+  /**
+   * The requests of tiles still on their way. The map component cancels a plain image it drops
+   * (while zooming or flying past) by emptying its address; a request of this loader is aborted
+   * instead, so tiles flown past are neither downloaded to the end nor stored.
+   */
+  private pending = new WeakMap<HTMLElement, AbortController>();
+
+  constructor(url: string, opts?: L.TileLayerOptions) {
+    super(url, opts);
+    this.on("tileunload", (e: L.TileEvent) => {
+      this.pending.get(e.tile)?.abort();
+      this.pending.delete(e.tile);
+    });
+  }
+
+  /**
+   * When the level changes, the map component drops the images of other levels that are still
+   * loading; an image of this loader that waits for its bytes has no address yet and counts as
+   * loaded there, so it is dropped here in the same way.
+   */
+  protected override _abortLoading(): void {
+    const grid = this as unknown as {
+      _tiles: Record<string, { el: HTMLElement; coords: L.Coords }>;
+      _tileZoom: number;
+    };
+    for (const [key, tile] of Object.entries(grid._tiles)) {
+      const ctl = this.pending.get(tile.el);
+      if (!ctl || tile.coords.z === grid._tileZoom) continue;
+      ctl.abort();
+      this.pending.delete(tile.el);
+      tile.el.remove();
+      delete grid._tiles[key];
+      this.fire("tileabort", { tile: tile.el, coords: tile.coords });
+    }
+    (L.TileLayer.prototype as unknown as { _abortLoading: () => void })._abortLoading.call(this);
+  }
+
   override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
     const img = document.createElement("img");
     img.alt = "";
     img.setAttribute("role", "presentation");
     const url = this.getTileUrl(coords);
+    const ctl = new AbortController();
+    this.pending.set(img, ctl);
     // Listeners rather than onload/onerror: the map component clears those when it drops a tile,
     // and the object address must be released all the same.
     const whenSettled = (fn: (err: Error | undefined) => void, failure: string) => {
@@ -165,8 +204,10 @@ export class CachedTileLayer extends L.TileLayer {
       img.addEventListener("load", onLoad);
       img.addEventListener("error", onError);
     };
-    fetchTile(url).then(
+    fetchTile(url, ctl.signal).then(
       (blob) => {
+        this.pending.delete(img);
+        if (ctl.signal.aborted) return;
         const obj = URL.createObjectURL(blob);
         whenSettled((err) => {
           URL.revokeObjectURL(obj);
@@ -175,6 +216,9 @@ export class CachedTileLayer extends L.TileLayer {
         img.src = obj;
       },
       () => {
+        this.pending.delete(img);
+        // dropped by the map meanwhile: nothing to show
+        if (ctl.signal.aborted) return;
         if (isOffline()) {
           // the square stays empty and the world map beneath shows through
           done(new Error("offline"), img);

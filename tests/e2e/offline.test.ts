@@ -85,6 +85,27 @@ test("tiles viewed online show again offline from the cache; elsewhere only the 
   expect(tries.length).toBe(new Set(tries).size);
 });
 
+test("tiles dropped by the map while still on their way are neither finished nor stored", async ({
+  page,
+  routes,
+}) => {
+  routes.raw("server.arcgisonline.com", async () => {
+    await new Promise((r) => setTimeout(r, 500));
+    return { contentType: "image/png", body: TINY_PNG };
+  });
+  await start(page, { zoom: 10 });
+  await allShown(page);
+  // a level passed through on the way to another one
+  await moveTo(page, MADRID, 12);
+  await page.waitForTimeout(100);
+  await moveTo(page, MUNICH, 15);
+  await allShown(page);
+  await page.waitForTimeout(800);
+  const cached = (await cachedTiles(page)) ?? [];
+  expect(cached.some((u) => u.includes("/tile/15/"))).toBe(true);
+  expect(cached.filter((u) => u.includes("/tile/12/"))).toEqual([]);
+});
+
 test("with the tile cache off the map loads its tiles directly and stores none", async ({ page }) => {
   await start(page, { settings: { tileCache: false } });
   const tiles = await allShown(page);
