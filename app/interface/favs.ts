@@ -61,3 +61,6 @@ export function openRef(r: TitleRef): void {
 
 /** The favourites view: favourite titles, remembered places and recent titles. */
 export function showFavs(): void {}
+
+/** Empties the favourite titles and the remembered places, own places included. */
+export function clearFavs(): void {}
