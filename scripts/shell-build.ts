@@ -10,6 +10,9 @@ export interface ChunkInfo {
   fileName: string;
   moduleIds: string[];
   isEntry: boolean;
+  /** chunks it imports at once and on demand */
+  imports?: string[];
+  dynamicImports?: string[];
 }
 
 /** The curated data files in the order the page loads them. */
@@ -30,9 +33,29 @@ const OPTIONAL = new Set(["data/wikidata-db.json"]);
 const inPackage = (id: string, pkg: string): boolean =>
   id.replace(/\\/g, "/").includes(`/node_modules/${pkg}/`);
 
-/** A chunk of the AI client library alone, loaded on demand and stored only once it was used. */
-const isAiChunk = (c: ChunkInfo): boolean =>
-  c.moduleIds.length > 0 && c.moduleIds.every((id) => inPackage(id, "@anthropic-ai/sdk"));
+/** A chunk that the app loads on demand and that holds the AI client library. */
+const isAiRoot = (c: ChunkInfo): boolean =>
+  !c.isEntry && c.moduleIds.some((id) => inPackage(id, "@anthropic-ai/sdk"));
+
+/**
+ * The chunks the app needs without the AI client library: reachable from the entries, but not
+ * through the library's chunk, which (with what only it loads) is stored once it was used.
+ */
+function appChunks(chunks: ChunkInfo[]): ChunkInfo[] {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Set<string>();
+  const queue = chunks.filter((c) => c.isEntry);
+  while (queue.length) {
+    const c = queue.shift()!;
+    if (seen.has(c.fileName) || isAiRoot(c)) continue;
+    seen.add(c.fileName);
+    for (const name of [...(c.imports ?? []), ...(c.dynamicImports ?? [])]) {
+      const next = byName.get(name);
+      if (next) queue.push(next);
+    }
+  }
+  return chunks.filter((c) => seen.has(c.fileName));
+}
 
 /** A chunk of the map component or its clustering extension alone. */
 const isMapChunk = (c: ChunkInfo): boolean =>
@@ -51,11 +74,11 @@ export function shellList(files: Iterable<string>, chunks: ChunkInfo[]): string[
     if (OPTIONAL.has(path)) return [];
     throw new Error(`offline shell: the build wrote no ${path}`);
   };
-  const scripts = chunks.filter((c) => c.fileName.endsWith(".js") && written.has(c.fileName));
+  const scripts = appChunks(chunks).filter((c) => c.fileName.endsWith(".js") && written.has(c.fileName));
   const styles = [...written].filter((f) => f.startsWith("assets/") && f.endsWith(".css")).sort();
   const mapScripts = scripts.filter(isMapChunk).map((c) => c.fileName);
   const appScripts = scripts
-    .filter((c) => !isMapChunk(c) && !isAiChunk(c))
+    .filter((c) => !isMapChunk(c))
     .sort((a, b) => Number(b.isEntry) - Number(a.isEntry) || a.fileName.localeCompare(b.fileName))
     .map((c) => c.fileName);
   if (!appScripts.length) throw new Error("offline shell: the build wrote no app script");
@@ -126,7 +149,17 @@ export function shellPlugin(entry = "app/shell/sw.ts"): Plugin {
     },
     async writeBundle(_options, bundle) {
       const chunks: ChunkInfo[] = Object.values(bundle).flatMap((o) =>
-        o.type === "chunk" ? [{ fileName: o.fileName, moduleIds: o.moduleIds, isEntry: o.isEntry }] : [],
+        o.type === "chunk"
+          ? [
+              {
+                fileName: o.fileName,
+                moduleIds: o.moduleIds,
+                isEntry: o.isEntry,
+                imports: o.imports,
+                dynamicImports: o.dynamicImports,
+              },
+            ]
+          : [],
       );
       const list = shellList(filesUnder(outDir), chunks);
       writeFileSync(join(outDir, "sw.js"), await buildShell(resolve(entry), list));

@@ -1,6 +1,7 @@
 // Registration of the offline shell. Only the web version in a browser uses it: a page opened
 // from a file, from the local machine or inside the phone shell (which carries the app's files
 // itself) runs without it.
+import { inPhoneShell } from "./bridge";
 
 export interface ShellPlace {
   hasWorkers: boolean;
@@ -22,7 +23,7 @@ export function registerShell(): void {
     hasWorkers: "serviceWorker" in navigator,
     protocol: location.protocol,
     hostname: location.hostname,
-    inPhoneShell: "Capacitor" in window,
+    inPhoneShell: inPhoneShell(),
   };
   if (!shellAllowed(place)) return;
   // not waited for; a failed registration leaves the app working as long as the network does

@@ -264,3 +264,27 @@ test("going offline shows the badge and its notice; coming back hides it", async
   await expect(page.locator("body")).not.toHaveClass(/\bis-offline\b/);
   await expect(toast(page)).toHaveText("Wieder online");
 });
+
+test("the settings screen reads the cache's size, and its buttons clear the cache and save the area", async ({
+  page,
+}) => {
+  await start(page, { zoom: 19 });
+  const viewed = await allShown(page);
+  await expect.poll(async () => (await cachedTiles(page))?.length ?? 0).toBe(viewed.length);
+  const openSettings = async () => {
+    await page.locator("#btnMenu").click();
+    await page.locator("#drawer .dr-item", { hasText: "Einstellungen" }).click();
+    await expect(page.locator("#panelTitle")).toHaveText("Einstellungen");
+  };
+  await openSettings();
+  await expect(page.locator("#tileInfo")).toHaveText(
+    new RegExp(`^${viewed.length} Kacheln gespeichert( · \\d+ MB belegt)?$`),
+  );
+  await page.getByRole("button", { name: "Karten-Cache leeren" }).click();
+  await expect(toast(page)).toHaveText("Karten-Cache geleert");
+  expect(await cachedTiles(page)).toBeNull();
+  await page.getByRole("button", { name: "Aktuellen Ausschnitt speichern" }).click();
+  await expect(toast(page)).toHaveText(/^✓ Ausschnitt offline gespeichert \(\d+ Kacheln\)$/);
+  const saved = Number(((await toast(page).textContent()) ?? "").match(/\((\d+) Kacheln/)![1]);
+  expect((await cachedTiles(page))?.length).toBe(saved);
+});

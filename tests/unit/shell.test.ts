@@ -55,15 +55,31 @@ describe("shellList", () => {
       "assets/index-A1.js",
       "assets/leaflet-L.js",
       "assets/sdk-S.js",
+      "assets/node.browser-N.js",
       "assets/view-V.js",
     ];
     const list = shellList(files, [
-      app,
+      {
+        ...app,
+        imports: ["assets/leaflet-L.js"],
+        dynamicImports: ["assets/sdk-S.js", "assets/view-V.js"],
+      },
       chunk("assets/leaflet-L.js", [
         `${NM}/leaflet/dist/leaflet-src.js`,
         `${NM}/leaflet.markercluster/dist/x.js`,
       ]),
-      chunk("assets/sdk-S.js", [`${NM}/@anthropic-ai/sdk/index.mjs`, `${NM}/@anthropic-ai/sdk/core.mjs`]),
+      // the library's chunk, loaded on demand through a small module of the app, with its own
+      // dependencies and a piece that only it loads
+      {
+        ...chunk("assets/sdk-S.js", [
+          "/repo/app/services/ai-sdk.ts",
+          `${NM}/@anthropic-ai/sdk/index.mjs`,
+          `${NM}/@opentelemetry/api/index.mjs`,
+        ]),
+        imports: ["assets/index-A1.js"],
+        dynamicImports: ["assets/node.browser-N.js"],
+      },
+      chunk("assets/node.browser-N.js", [`${NM}/@anthropic-ai/sdk/internal/x.mjs`]),
       chunk("assets/view-V.js", ["/repo/app/interface/catalog.ts"]),
     ]);
     expect(list.slice(3, 7)).toEqual([
@@ -73,6 +89,7 @@ describe("shellList", () => {
       "assets/view-V.js",
     ]);
     expect(list).not.toContain("assets/sdk-S.js");
+    expect(list).not.toContain("assets/node.browser-N.js");
     // the offline database is absent from this build, the maskable icon and the shell are never listed
     expect(list).not.toContain("data/wikidata-db.json");
     expect(list).not.toContain("icons/icon-maskable-512.png");
