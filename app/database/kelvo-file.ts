@@ -142,6 +142,73 @@ export interface KelvoSearchText {
   lineRow: Int32Array;
   /** For each row its first part, and one more for the end. */
   rowLine: Int32Array;
+  /**
+   * The parts by their first two characters (see `prefixBucket`): `prefAt` holds where each
+   * bucket begins in `prefLine` and one more for the end; within a bucket the parts come in the
+   * order of their rows' sitelinks, most first, then in file order.
+   */
+  prefAt: Int32Array;
+  prefLine: Int32Array;
+}
+
+/** The number of a character of a normalised text: a–z, 0–9, the blank; -1 for any other. */
+function charNo(c: number): number {
+  if (c >= 97 && c <= 122) return c - 97;
+  if (c >= 48 && c <= 57) return c - 22;
+  return c === 32 ? 36 : -1;
+}
+
+/** Buckets per first character: one per second character, and one for a text of one character. */
+const SECOND = 38;
+export const PREFIX_BUCKETS = 37 * SECOND;
+
+/**
+ * The bucket of a normalised text by its first two characters (the second may be its end), or
+ * -1 for an empty text or one of other characters.
+ */
+export function prefixBucket(text: string, at = 0, len = text.length - at): number {
+  if (len <= 0) return -1;
+  const c1 = charNo(text.charCodeAt(at));
+  if (c1 < 0) return -1;
+  if (len === 1) return c1 * SECOND + 37;
+  const c2 = charNo(text.charCodeAt(at + 1));
+  return c2 < 0 ? -1 : c1 * SECOND + c2;
+}
+
+/**
+ * The parts sorted into their prefix buckets, each bucket in the order of the rows' sitelinks
+ * (most first, then file order): a counting sort over the rows taken in that order.
+ */
+function prefixIndex(
+  text: string,
+  lineAt: Int32Array,
+  lineRow: Int32Array,
+  rowLine: Int32Array,
+  links: Float64Array,
+): { prefAt: Int32Array; prefLine: Int32Array } {
+  const nRows = rowLine.length - 1;
+  const nLines = lineAt.length - 1;
+  const bucket = new Int32Array(nLines);
+  const count = new Int32Array(PREFIX_BUCKETS + 1);
+  for (let l = 0; l < nLines; l++) {
+    const b = prefixBucket(text, lineAt[l] + 1, lineAt[l + 1] - lineAt[l] - 1);
+    bucket[l] = b;
+    if (b >= 0) count[b + 1]++;
+  }
+  for (let b = 0; b < PREFIX_BUCKETS; b++) count[b + 1] += count[b];
+  const prefAt = count.slice();
+  const rows = new Int32Array(nRows);
+  for (let i = 0; i < nRows; i++) rows[i] = i;
+  rows.sort((a, b) => links[b] - links[a] || a - b);
+  const prefLine = new Int32Array(count[PREFIX_BUCKETS]);
+  for (let k = 0; k < nRows; k++) {
+    const r = rows[k];
+    for (let l = rowLine[r]; l < rowLine[r + 1]; l++) {
+      const b = bucket[l];
+      if (b >= 0) prefLine[count[b]++] = l;
+    }
+  }
+  return { prefAt, prefLine };
 }
 
 /** A row's search text, its parts joined by " | " again. */
@@ -210,6 +277,8 @@ export function packTransfer(pack: KelvoPack): ArrayBuffer[] {
     s.lineAt,
     s.lineRow,
     s.rowLine,
+    s.prefAt,
+    s.prefLine,
     pack.candRow,
   ].map((a) => a.buffer as ArrayBuffer);
 }
@@ -365,6 +434,10 @@ export function packKelvoFile(data: unknown, curated: ReadonlySet<string>): Kelv
   }
   rowLine[n] = lines.length;
   lineAt.push(textAt);
+  const searchAll = lines.length ? `\n${lines.join("\n")}\n` : "\n";
+  const lineAts = lineAt.done();
+  const lineRows = lineRow.done();
+  const prefix = prefixIndex(searchAll, lineAts, lineRows, rowLine, links);
 
   return {
     stats: stats as KelvoStats,
@@ -386,12 +459,7 @@ export function packKelvoFile(data: unknown, curated: ReadonlySet<string>): Kelv
     ints: ints.done(),
     intEnd,
     nested: JSON.stringify(nested),
-    search: {
-      text: lines.length ? `\n${lines.join("\n")}\n` : "\n",
-      lineAt: lineAt.done(),
-      lineRow: lineRow.done(),
-      rowLine,
-    },
+    search: { text: searchAll, lineAt: lineAts, lineRow: lineRows, rowLine, ...prefix },
     candRow: Int32Array.from(candRow),
     candNames,
   };

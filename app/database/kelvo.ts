@@ -11,7 +11,7 @@ import type {
   KelvoSearchText,
   KelvoStats,
 } from "./kelvo-file";
-import { readKelvoFile, rowSearchText, unpackKelvo } from "./kelvo-file";
+import { PREFIX_BUCKETS, prefixBucket, readKelvoFile, rowSearchText, unpackKelvo } from "./kelvo-file";
 import {
   buildTitle,
   makeLoc,
@@ -472,6 +472,8 @@ let searchText: KelvoSearchText = {
   lineAt: new Int32Array(1),
   lineRow: new Int32Array(0),
   rowLine: new Int32Array(1),
+  prefAt: new Int32Array(PREFIX_BUCKETS + 1),
+  prefLine: new Int32Array(0),
 };
 /** Per row, the number of the search that last scored it. */
 let hitMark = new Int32Array(0);
@@ -527,11 +529,25 @@ export function searchKelvo(text: unknown, limit = 12): KelvoEntry[] {
   const { text: all, lineAt, lineRow, rowLine } = st;
   const T = KELVO.T;
   const mark = hitMark;
-  const no = ++searchNo;
+  let no = ++searchNo;
   const q = textQuery(nq);
   // The best `max` hits in order. A new hit goes behind every kept hit that is as good, so equal
   // hits keep the file order whatever order they are found in.
   const top: Hit[] = [];
+  /** Puts a hit in its place among the best, when it is one of them. */
+  const keep = (e: KelvoEntry, s: number, links: number, row: number): void => {
+    let lo = 0;
+    let hi = top.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      const m = top[mid];
+      if (m.s > s || (m.s === s && (m.links > links || (m.links === links && m.row < row)))) lo = mid + 1;
+      else hi = mid;
+    }
+    if (lo >= max) return;
+    top.splice(lo, 0, { e, s, links, row });
+    if (top.length > max) top.pop();
+  };
   // 100 when a part of the row is the query, 80 when one starts with it, as `textScore` gives
   const partScore = (row: number): number => {
     let best = 0;
@@ -586,18 +602,57 @@ export function searchKelvo(text: unknown, limit = 12): KelvoEntry[] {
         }
       }
       if (!s || s < floor) continue;
-      let lo = 0;
-      let hi = top.length;
-      while (lo < hi) {
-        const mid = (lo + hi) >> 1;
-        const m = top[mid];
-        if (m.s > s || (m.s === s && (m.links > links || (m.links === links && m.row < row)))) lo = mid + 1;
-        else hi = mid;
-      }
-      top.splice(lo, 0, { e, s, links, row });
-      if (top.length > max) top.pop();
+      keep(e, s, links, row);
     }
   };
+  // Most queries have more rows than the list shows in which a part starts with the query (80,
+  // or 100 when a part is the query). Those parts lie in the buckets of the query's first two
+  // characters (of its first for a query of one), each bucket in the order of sitelinks; when
+  // they fill the list, no other row can enter it and the text need not be searched at all.
+  const { prefAt, prefLine } = st;
+  const size = nq.length;
+  const first = prefixBucket(nq, 0, Math.min(size, 2));
+  if (first >= 0 && prefAt.length === PREFIX_BUCKETS + 1) {
+    // a query of one character: every bucket of that first character, its own one last
+    const buckets = size === 1 ? { from: first - 37, to: first + 1 } : { from: first, to: first + 1 };
+    for (let b = buckets.from; b < buckets.to; b++) {
+      // once a part of each kind could not enter, no later one of that kind in the bucket can
+      let noPart = false;
+      let noWhole = false;
+      for (let j = prefAt[b]; j < prefAt[b + 1]; j++) {
+        const l = prefLine[j];
+        const whole = lineAt[l + 1] - lineAt[l] - 1 === size;
+        if (whole ? noWhole : noPart) {
+          if (noWhole && noPart) break;
+          continue;
+        }
+        if (size > 2 && !all.startsWith(nq, lineAt[l] + 1)) continue;
+        const row = lineRow[l];
+        if (mark[row] === no) continue;
+        // a row with a part of the query elsewhere scores 100 by that part
+        const s = whole ? 100 : partScore(row);
+        const e = T[row];
+        const links = e.links;
+        if (top.length === max) {
+          const last = top[max - 1];
+          if (
+            last.s > s ||
+            (last.s === s && (last.links > links || (last.links === links && last.row < row)))
+          ) {
+            if (whole) noWhole = true;
+            else if (s === 80) noPart = true;
+            continue;
+          }
+        }
+        mark[row] = no;
+        if (!e.merged) keep(e, s, links, row);
+      }
+    }
+    if (top.length === max) return top.map((h) => h.e);
+    // too few: the whole search, afresh
+    top.length = 0;
+    no = ++searchNo;
+  }
   if (words.length > 1) {
     // A row that scores holds every word, so it is among the rows of the longest word. When that
     // word is short, many rows hold it: the rows of the whole query come first then, and the
