@@ -143,12 +143,20 @@ export interface KelvoSearchText {
   /** For each row its first part, and one more for the end. */
   rowLine: Int32Array;
   /**
-   * The parts by their first two characters (see `prefixBucket`): `prefAt` holds where each
-   * bucket begins in `prefLine` and one more for the end; within a bucket the parts come in the
-   * order of their rows' sitelinks, most first, then in file order.
+   * The word starts of all parts by their first two characters (see `wordBucket`): `wordAt`
+   * holds where each bucket begins in `wordPos` (positions in `text`) and `wordRow` (their
+   * rows), and one more for the end; within a bucket the rows come in the order of their
+   * sitelinks, most first, then in file order.
    */
-  prefAt: Int32Array;
-  prefLine: Int32Array;
+  wordAt: Int32Array;
+  wordPos: Int32Array;
+  wordRow: Int32Array;
+  /**
+   * The rows holding each three characters of a part (see `triBucket`), each row once, in the
+   * same order: `triAt` holds where each list begins in `triRow`, and one more for the end.
+   */
+  triAt: Int32Array;
+  triRow: Int32Array;
 }
 
 /** The number of a character of a normalised text: a–z, 0–9, the blank; -1 for any other. */
@@ -158,57 +166,116 @@ function charNo(c: number): number {
   return c === 32 ? 36 : -1;
 }
 
-/** Buckets per first character: one per second character, and one for a text of one character. */
-const SECOND = 38;
-export const PREFIX_BUCKETS = 37 * SECOND;
+/** The values of the second and third character of a word start: a character or its end. */
+const NEXT = 38;
+export const WORD_BUCKETS = 37 * NEXT * NEXT;
+export const TRI_BUCKETS = 37 * 37 * 37;
 
 /**
- * The bucket of a normalised text by its first two characters (the second may be its end), or
- * -1 for an empty text or one of other characters.
+ * The bucket of the word starting at `at` by its first three characters; a word that ends
+ * before (at the end of the text or at a "\n") has the end in their place. -1 for a character
+ * of no normalised text.
  */
-export function prefixBucket(text: string, at = 0, len = text.length - at): number {
-  if (len <= 0) return -1;
+export function wordBucket(text: string, at: number): number {
   const c1 = charNo(text.charCodeAt(at));
   if (c1 < 0) return -1;
-  if (len === 1) return c1 * SECOND + 37;
-  const c2 = charNo(text.charCodeAt(at + 1));
-  return c2 < 0 ? -1 : c1 * SECOND + c2;
+  let key = c1;
+  let ended = false;
+  for (let i = 1; i <= 2; i++) {
+    const c = ended ? 10 : text.charCodeAt(at + i);
+    if (Number.isNaN(c) || c === 10) {
+      ended = true;
+      key = key * NEXT + 37;
+    } else {
+      const n = charNo(c);
+      if (n < 0) return -1;
+      key = key * NEXT + n;
+    }
+  }
+  return key;
 }
 
 /**
- * The parts sorted into their prefix buckets, each bucket in the order of the rows' sitelinks
- * (most first, then file order): a counting sort over the rows taken in that order.
+ * The buckets whose word starts begin with a query of `size` characters (at least one) whose
+ * own bucket is `own`: one for three characters or more, else all those of its first one or
+ * two, `own` (where the words that are the query lie) the last of them.
  */
-function prefixIndex(
+export function wordBuckets(own: number, size: number): { from: number; to: number } {
+  if (size >= 3) return { from: own, to: own };
+  const span = size === 1 ? NEXT * NEXT : NEXT;
+  const from = own - (own % span);
+  return { from, to: from + span - 1 };
+}
+
+/** The bucket of the three characters at `at`; -1 when one of them is not of a part. */
+export function triBucket(text: string, at: number): number {
+  const a = charNo(text.charCodeAt(at));
+  const b = charNo(text.charCodeAt(at + 1));
+  const c = charNo(text.charCodeAt(at + 2));
+  return a < 0 || b < 0 || c < 0 ? -1 : (a * 37 + b) * 37 + c;
+}
+
+/**
+ * The word starts and the three-character lists of a search text, both filled by a counting
+ * sort over the rows taken in the order of sitelinks (most first, then file order).
+ */
+function searchIndex(
   text: string,
   lineAt: Int32Array,
-  lineRow: Int32Array,
   rowLine: Int32Array,
   links: Float64Array,
-): { prefAt: Int32Array; prefLine: Int32Array } {
+): Pick<KelvoSearchText, "wordAt" | "wordPos" | "wordRow" | "triAt" | "triRow"> {
   const nRows = rowLine.length - 1;
-  const nLines = lineAt.length - 1;
-  const bucket = new Int32Array(nLines);
-  const count = new Int32Array(PREFIX_BUCKETS + 1);
-  for (let l = 0; l < nLines; l++) {
-    const b = prefixBucket(text, lineAt[l] + 1, lineAt[l + 1] - lineAt[l] - 1);
-    bucket[l] = b;
-    if (b >= 0) count[b + 1]++;
-  }
-  for (let b = 0; b < PREFIX_BUCKETS; b++) count[b + 1] += count[b];
-  const prefAt = count.slice();
   const rows = new Int32Array(nRows);
   for (let i = 0; i < nRows; i++) rows[i] = i;
   rows.sort((a, b) => links[b] - links[a] || a - b);
-  const prefLine = new Int32Array(count[PREFIX_BUCKETS]);
+  const wordCount = new Int32Array(WORD_BUCKETS + 1);
+  const triCount = new Int32Array(TRI_BUCKETS + 1);
+  // the last row counted per list, plus one, so that a row counts once per list
+  const seen = new Int32Array(TRI_BUCKETS);
+  const words = new IntList();
+  const wordBuckets = new IntList();
+  const wordRows = new IntList();
+  const tris = new IntList();
+  const triRows = new IntList();
   for (let k = 0; k < nRows; k++) {
     const r = rows[k];
-    for (let l = rowLine[r]; l < rowLine[r + 1]; l++) {
-      const b = bucket[l];
-      if (b >= 0) prefLine[count[b]++] = l;
+    const from = lineAt[rowLine[r]] + 1;
+    const to = lineAt[rowLine[r + 1]];
+    for (let p = from; p < to; p++) {
+      const before = text.charCodeAt(p - 1);
+      if (before === 10 || before === 32) {
+        const b = wordBucket(text, p);
+        if (b >= 0) {
+          wordCount[b + 1]++;
+          words.push(p);
+          wordBuckets.push(b);
+          wordRows.push(r);
+        }
+      }
+      const t = triBucket(text, p);
+      if (t >= 0 && seen[t] !== r + 1) {
+        seen[t] = r + 1;
+        triCount[t + 1]++;
+        tris.push(t);
+        triRows.push(r);
+      }
     }
   }
-  return { prefAt, prefLine };
+  for (let b = 0; b < WORD_BUCKETS; b++) wordCount[b + 1] += wordCount[b];
+  for (let b = 0; b < TRI_BUCKETS; b++) triCount[b + 1] += triCount[b];
+  const wordAt = wordCount.slice();
+  const triAt = triCount.slice();
+  const wordPos = new Int32Array(words.n);
+  const wordRow = new Int32Array(words.n);
+  for (let i = 0; i < words.n; i++) {
+    const j = wordCount[wordBuckets.a[i]]++;
+    wordPos[j] = words.a[i];
+    wordRow[j] = wordRows.a[i];
+  }
+  const triRow = new Int32Array(tris.n);
+  for (let i = 0; i < tris.n; i++) triRow[triCount[tris.a[i]]++] = triRows.a[i];
+  return { wordAt, wordPos, wordRow, triAt, triRow };
 }
 
 /** A row's search text, its parts joined by " | " again. */
@@ -277,8 +344,11 @@ export function packTransfer(pack: KelvoPack): ArrayBuffer[] {
     s.lineAt,
     s.lineRow,
     s.rowLine,
-    s.prefAt,
-    s.prefLine,
+    s.wordAt,
+    s.wordPos,
+    s.wordRow,
+    s.triAt,
+    s.triRow,
     pack.candRow,
   ].map((a) => a.buffer as ArrayBuffer);
 }
@@ -437,7 +507,7 @@ export function packKelvoFile(data: unknown, curated: ReadonlySet<string>): Kelv
   const searchAll = lines.length ? `\n${lines.join("\n")}\n` : "\n";
   const lineAts = lineAt.done();
   const lineRows = lineRow.done();
-  const prefix = prefixIndex(searchAll, lineAts, lineRows, rowLine, links);
+  const index = searchIndex(searchAll, lineAts, rowLine, links);
 
   return {
     stats: stats as KelvoStats,
@@ -459,7 +529,7 @@ export function packKelvoFile(data: unknown, curated: ReadonlySet<string>): Kelv
     ints: ints.done(),
     intEnd,
     nested: JSON.stringify(nested),
-    search: { text: searchAll, lineAt: lineAts, lineRow: lineRows, rowLine, ...prefix },
+    search: { text: searchAll, lineAt: lineAts, lineRow: lineRows, rowLine, ...index },
     candRow: Int32Array.from(candRow),
     candNames,
   };

@@ -11,7 +11,16 @@ import type {
   KelvoSearchText,
   KelvoStats,
 } from "./kelvo-file";
-import { PREFIX_BUCKETS, prefixBucket, readKelvoFile, rowSearchText, unpackKelvo } from "./kelvo-file";
+import {
+  readKelvoFile,
+  rowSearchText,
+  TRI_BUCKETS,
+  triBucket,
+  unpackKelvo,
+  WORD_BUCKETS,
+  wordBucket,
+  wordBuckets,
+} from "./kelvo-file";
 import {
   buildTitle,
   makeLoc,
@@ -472,8 +481,11 @@ let searchText: KelvoSearchText = {
   lineAt: new Int32Array(1),
   lineRow: new Int32Array(0),
   rowLine: new Int32Array(1),
-  prefAt: new Int32Array(PREFIX_BUCKETS + 1),
-  prefLine: new Int32Array(0),
+  wordAt: new Int32Array(WORD_BUCKETS + 1),
+  wordPos: new Int32Array(0),
+  wordRow: new Int32Array(0),
+  triAt: new Int32Array(TRI_BUCKETS + 1),
+  triRow: new Int32Array(0),
 };
 /** Per row, the number of the search that last scored it. */
 let hitMark = new Int32Array(0);
@@ -529,7 +541,7 @@ export function searchKelvo(text: unknown, limit = 12): KelvoEntry[] {
   const { text: all, lineAt, lineRow, rowLine } = st;
   const T = KELVO.T;
   const mark = hitMark;
-  let no = ++searchNo;
+  let stamp = ++searchNo;
   const q = textQuery(nq);
   // The best `max` hits in order. A new hit goes behind every kept hit that is as good, so equal
   // hits keep the file order whatever order they are found in.
@@ -578,8 +590,8 @@ export function searchKelvo(text: unknown, limit = 12): KelvoEntry[] {
       const row = lineRow[line];
       // on to the next row: the "\n" before its first part may begin the next find
       from = lineAt[rowLine[row + 1]];
-      if (mark[row] === no) continue;
-      mark[row] = no;
+      if (mark[row] === stamp) continue;
+      mark[row] = stamp;
       const e = T[row];
       if (e.merged) continue;
       const links = e.links;
@@ -605,32 +617,32 @@ export function searchKelvo(text: unknown, limit = 12): KelvoEntry[] {
       keep(e, s, links, row);
     }
   };
-  // Most queries have more rows than the list shows in which a part starts with the query (80,
-  // or 100 when a part is the query). Those parts lie in the buckets of the query's first two
-  // characters (of its first for a query of one), each bucket in the order of sitelinks; when
-  // they fill the list, no other row can enter it and the text need not be searched at all.
-  const { prefAt, prefLine } = st;
+  // A row scoring 60 or more has a word starting with the query. The word starts lie in the
+  // buckets of their first three characters, each bucket in the order of sitelinks, so only the
+  // best of them are looked at.
+  const { wordAt, wordPos, wordRow, triAt, triRow } = st;
   const size = nq.length;
-  const first = prefixBucket(nq, 0, Math.min(size, 2));
-  if (first >= 0 && prefAt.length === PREFIX_BUCKETS + 1) {
-    // a query of one character: every bucket of that first character, its own one last
-    const buckets = size === 1 ? { from: first - 37, to: first + 1 } : { from: first, to: first + 1 };
-    for (let b = buckets.from; b < buckets.to; b++) {
-      // once a part of each kind could not enter, no later one of that kind in the bucket can
-      let noPart = false;
-      let noWhole = false;
-      for (let j = prefAt[b]; j < prefAt[b + 1]; j++) {
-        const l = prefLine[j];
-        const whole = lineAt[l + 1] - lineAt[l] - 1 === size;
-        if (whole ? noWhole : noPart) {
-          if (noWhole && noPart) break;
+  const own = wordBucket(nq, 0);
+  if (own >= 0 && wordAt.length === WORD_BUCKETS + 1 && triAt.length === TRI_BUCKETS + 1) {
+    const { from, to } = wordBuckets(own, size);
+    for (let b = from; b <= to; b++) {
+      // a word start that is a whole part (100), begins a part (80) or lies inside one (60); once
+      // one of a kind scoring no more than its kind could not enter, no later one of it can
+      // (of a short query, only its own bucket holds parts that are the query)
+      const shut = [size <= 2 && b !== own, false, false];
+      for (let j = wordAt[b]; j < wordAt[b + 1]; j++) {
+        const p = wordPos[j];
+        const atPart = all.charCodeAt(p - 1) === 10;
+        const kind = atPart ? (all.charCodeAt(p + size) === 10 ? 0 : 1) : 2;
+        if (shut[kind]) {
+          if (shut[0] && shut[1] && shut[2]) break;
           continue;
         }
-        if (size > 2 && !all.startsWith(nq, lineAt[l] + 1)) continue;
-        const row = lineRow[l];
-        if (mark[row] === no) continue;
-        // a row with a part of the query elsewhere scores 100 by that part
-        const s = whole ? 100 : partScore(row);
+        if (size > 2 && !all.startsWith(nq, p)) continue;
+        const row = wordRow[j];
+        if (mark[row] === stamp) continue;
+        // the row's best: a part elsewhere may score more than this word start
+        const s = kind === 0 ? 100 : partScore(row) || 60;
         const e = T[row];
         const links = e.links;
         if (top.length === max) {
@@ -639,19 +651,59 @@ export function searchKelvo(text: unknown, limit = 12): KelvoEntry[] {
             last.s > s ||
             (last.s === s && (last.links > links || (last.links === links && last.row < row)))
           ) {
-            if (whole) noWhole = true;
-            else if (s === 80) noPart = true;
+            if (s === (kind === 0 ? 100 : kind === 1 ? 80 : 60)) shut[kind] = true;
             continue;
           }
         }
-        mark[row] = no;
+        mark[row] = stamp;
         if (!e.merged) keep(e, s, links, row);
       }
     }
-    if (top.length === max) return top.map((h) => h.e);
-    // too few: the whole search, afresh
+    // Below 60 only a query of three characters or more scores: by a hit inside a word (45),
+    // when a row holds the whole query and so every three characters of it, or, of several
+    // words, by holding them all (35), and so every three characters of each word. The rows of
+    // the rarest three characters are enough for each; they come in the order of sitelinks too.
+    if (size <= 2 || top.length === max) return top.map((h) => h.e);
+    const rarest = (texts: readonly string[]): number => {
+      let t = -1;
+      for (const w of texts) {
+        for (let i = 0; i + 3 <= w.length; i++) {
+          const c = triBucket(w, i);
+          if (c >= 0 && (t < 0 || triAt[c + 1] - triAt[c] < triAt[t + 1] - triAt[t])) t = c;
+        }
+      }
+      return t;
+    };
+    /** Scores the rows of list t not scored yet, up to where no row of at most `best` can enter. */
+    const scan = (t: number, best: number): void => {
+      for (let j = triAt[t]; j < triAt[t + 1]; j++) {
+        const row = triRow[j];
+        if (mark[row] === stamp) continue;
+        const e = T[row];
+        const links = e.links;
+        let floor = 0;
+        if (top.length === max) {
+          const last = top[max - 1];
+          floor = links > last.links || (links === last.links && row < last.row) ? last.s : last.s + 1;
+          // every later row has fewer sitelinks or comes later: its floor is no lower
+          if (floor > best) return;
+        }
+        mark[row] = stamp;
+        if (e.merged) continue;
+        const s = textScore(rowSearchText(st, row), q, 3, floor);
+        if (s && s >= floor) keep(e, s, links, row);
+      }
+    };
+    const whole = rarest([nq]);
+    const each = words.length > 1 ? rarest(words) : -1;
+    if (whole >= 0 && (words.length === 1 || each >= 0)) {
+      scan(whole, 45);
+      if (each >= 0) scan(each, 35);
+      return top.map((h) => h.e);
+    }
+    // too few and no three characters to look up: the whole search, afresh
     top.length = 0;
-    no = ++searchNo;
+    stamp = ++searchNo;
   }
   if (words.length > 1) {
     // A row that scores holds every word, so it is among the rows of the longest word. When that
