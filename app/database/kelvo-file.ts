@@ -151,6 +151,8 @@ export interface KelvoSearchText {
   wordAt: Int32Array;
   wordPos: Int32Array;
   wordRow: Int32Array;
+  /** Per word start, its fourth to seventh characters (see `wordTail`). */
+  wordTail: Int32Array;
   /**
    * The rows holding each three characters of a part (see `triBucket`), each row once, in the
    * same order: `triAt` holds where each list begins in `triRow`, and one more for the end.
@@ -196,6 +198,29 @@ export function wordBucket(text: string, at: number): number {
 }
 
 /**
+ * The fourth to seventh characters of the word starting at `at`, six bits each (the number of
+ * the character plus one; 0 from the end of the text or of the part on), and how many of them
+ * there are. With a mask of that many, a word start whose tail differs from a query's is told
+ * without comparing texts.
+ */
+export function wordTail(text: string, at: number, max = 4): { tail: number; mask: number } {
+  let tail = 0;
+  let mask = 0;
+  let ended = false;
+  for (let i = 0; i < 4; i++) {
+    let n = 0;
+    if (!ended && i < max) {
+      const c = text.charCodeAt(at + 3 + i);
+      if (Number.isNaN(c) || c === 10) ended = true;
+      else n = charNo(c) + 1;
+    }
+    tail = (tail << 6) | n;
+    mask = (mask << 6) | (i < max ? 63 : 0);
+  }
+  return { tail, mask };
+}
+
+/**
  * The buckets whose word starts begin with a query of `size` characters (at least one) whose
  * own bucket is `own`: one for three characters or more, else all those of its first one or
  * two, `own` (where the words that are the query lie) the last of them.
@@ -224,7 +249,7 @@ function searchIndex(
   lineAt: Int32Array,
   rowLine: Int32Array,
   links: Float64Array,
-): Pick<KelvoSearchText, "wordAt" | "wordPos" | "wordRow" | "triAt" | "triRow"> {
+): Pick<KelvoSearchText, "wordAt" | "wordPos" | "wordRow" | "wordTail" | "triAt" | "triRow"> {
   const nRows = rowLine.length - 1;
   const rows = new Int32Array(nRows);
   for (let i = 0; i < nRows; i++) rows[i] = i;
@@ -268,14 +293,16 @@ function searchIndex(
   const triAt = triCount.slice();
   const wordPos = new Int32Array(words.n);
   const wordRow = new Int32Array(words.n);
+  const wordTails = new Int32Array(words.n);
   for (let i = 0; i < words.n; i++) {
     const j = wordCount[wordBuckets.a[i]]++;
     wordPos[j] = words.a[i];
     wordRow[j] = wordRows.a[i];
+    wordTails[j] = wordTail(text, words.a[i]).tail;
   }
   const triRow = new Int32Array(tris.n);
   for (let i = 0; i < tris.n; i++) triRow[triCount[tris.a[i]]++] = triRows.a[i];
-  return { wordAt, wordPos, wordRow, triAt, triRow };
+  return { wordAt, wordPos, wordRow, wordTail: wordTails, triAt, triRow };
 }
 
 /** A row's search text, its parts joined by " | " again. */
@@ -347,6 +374,7 @@ export function packTransfer(pack: KelvoPack): ArrayBuffer[] {
     s.wordAt,
     s.wordPos,
     s.wordRow,
+    s.wordTail,
     s.triAt,
     s.triRow,
     pack.candRow,

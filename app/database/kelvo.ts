@@ -20,6 +20,7 @@ import {
   WORD_BUCKETS,
   wordBucket,
   wordBuckets,
+  wordTail,
 } from "./kelvo-file";
 import {
   buildTitle,
@@ -484,6 +485,7 @@ let searchText: KelvoSearchText = {
   wordAt: new Int32Array(WORD_BUCKETS + 1),
   wordPos: new Int32Array(0),
   wordRow: new Int32Array(0),
+  wordTail: new Int32Array(0),
   triAt: new Int32Array(TRI_BUCKETS + 1),
   triRow: new Int32Array(0),
 };
@@ -620,17 +622,20 @@ export function searchKelvo(text: unknown, limit = 12): KelvoEntry[] {
   // A row scoring 60 or more has a word starting with the query. The word starts lie in the
   // buckets of their first three characters, each bucket in the order of sitelinks, so only the
   // best of them are looked at.
-  const { wordAt, wordPos, wordRow, triAt, triRow } = st;
+  const { wordAt, wordPos, wordRow, wordTail: tails, triAt, triRow } = st;
   const size = nq.length;
   const own = wordBucket(nq, 0);
   if (own >= 0 && wordAt.length === WORD_BUCKETS + 1 && triAt.length === TRI_BUCKETS + 1) {
     const { from, to } = wordBuckets(own, size);
+    // the query's fourth to seventh characters, to pass over most other word starts at once
+    const { tail, mask } = wordTail(nq, 0, Math.max(0, size - 3));
     for (let b = from; b <= to; b++) {
       // a word start that is a whole part (100), begins a part (80) or lies inside one (60); once
       // one of a kind scoring no more than its kind could not enter, no later one of it can
       // (of a short query, only its own bucket holds parts that are the query)
       const shut = [size <= 2 && b !== own, false, false];
       for (let j = wordAt[b]; j < wordAt[b + 1]; j++) {
+        if ((tails[j] & mask) !== tail) continue;
         const p = wordPos[j];
         const atPart = all.charCodeAt(p - 1) === 10;
         const kind = atPart ? (all.charCodeAt(p + size) === 10 ? 0 : 1) : 2;
