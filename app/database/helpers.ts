@@ -9,12 +9,16 @@ export function $$<E extends Element = HTMLElement>(sel: string, root: ParentNod
   return Array.from(root.querySelectorAll<E>(sel));
 }
 
+const MARKUP = /[&<>"']/;
+const MARKUP_ALL = /[&<>"']/g;
 const ESC: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
 
 /** Escapes the five markup characters; every dynamic text in generated markup goes through here. */
 export function esc(v: unknown): string {
   if (v === undefined || v === null) return "";
-  return String(v).replace(/[&<>"']/g, (c) => ESC[c]);
+  const s = String(v);
+  // most texts hold none of them: no new text then
+  return MARKUP.test(s) ? s.replace(MARKUP_ALL, (c) => ESC[c]) : s;
 }
 
 /**

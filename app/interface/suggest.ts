@@ -202,6 +202,15 @@ export function emptyList(recents: readonly TitleRef[]): SuggestList {
   return b.done();
 }
 
+/** The offline group's heading, made again only when the number of titles changes. */
+let offlineHead = { n: -1, html: "" };
+
+function offlineHeadHtml(n: number): string {
+  if (offlineHead.n !== n)
+    offlineHead = { n, html: head(`Offline-Datenbank (${fmtInt(n)} Titel)`, "library") };
+  return offlineHead.html;
+}
+
 /** The groups of a query. */
 export function queryList(q: string, parts: SuggestParts): SuggestList {
   const b = new Builder();
@@ -210,7 +219,7 @@ export function queryList(q: string, parts: SuggestParts): SuggestList {
     for (const t of parts.local.slice(0, 8)) b.title(t, q);
   }
   if (parts.kelvo.length) {
-    b.html.push(head(`Offline-Datenbank (${fmtInt(KELVO.T.length)} Titel)`, "library"));
+    b.html.push(offlineHeadHtml(KELVO.T.length));
     for (const e of parts.kelvo.slice(0, 10)) {
       const k = e.k === "s" ? KIND.s : KIND.f;
       let sub = e.kl || k.label;
