@@ -27,6 +27,11 @@ export function gmapsUrl(lat: number, lng: number): string {
   return `https://www.google.com/maps/search/?api=1&query=${num(lat)},${num(lng)}`;
 }
 
+/** The 3D view of a point in Google Earth's web view. */
+export function earthUrl(lat: number, lng: number): string {
+  return `https://earth.google.com/web/@${num(lat)},${num(lng)},300a,900d,35y,0h,60t,0r`;
+}
+
 // The functions below are filled in with the modes, the tour and the Street View pane; other views
 // already call them by these names.
 
