@@ -482,6 +482,7 @@ export function initFavs(): void {
     drawMine();
     showFavs();
   });
+  registerAction("favs", () => showFavs());
   registerAction("saveplace", ({ el }) => {
     const lat = readCoord(el.dataset.lat);
     const lng = readCoord(el.dataset.lng);

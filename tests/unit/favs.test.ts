@@ -75,7 +75,13 @@ describe("recent titles", () => {
     expect(ids[0]).toBe("t12");
     expect(ids).not.toContain("t1");
     expect(stored("recents").map((r: { id: string }) => r.id)).toEqual(ids);
-    expect(stored("recents")[0]).toEqual({ id: "t12", title: "Titel t12", kind: "f", qid: null, year: "2001" });
+    expect(stored("recents")[0]).toEqual({
+      id: "t12",
+      title: "Titel t12",
+      kind: "f",
+      qid: null,
+      year: "2001",
+    });
   });
 });
 
@@ -122,7 +128,15 @@ describe("toggles", () => {
     const a = title("a", [[10, 20, "Ort"]]);
     toggleFavLoc(a.locs[0]);
     // another tab remembered a place meanwhile
-    const other = { key: "1.00000,2.00000|Dort", lat: 1, lng: 2, name: "Dort", place: "", titleName: "", titleId: "" };
+    const other = {
+      key: "1.00000,2.00000|Dort",
+      lat: 1,
+      lng: 2,
+      name: "Dort",
+      place: "",
+      titleName: "",
+      titleId: "",
+    };
     localStorage.setItem("vl.favLocs", JSON.stringify([other, ...stored("favLocs")]));
     toggleFavTitle(a);
     toggleFavLoc(a.locs[0]);
@@ -132,7 +146,15 @@ describe("toggles", () => {
 });
 
 describe("stored lists", () => {
-  const good = { key: "1.00000,2.00000|A", lat: 1, lng: 2, name: "A", place: "P", titleName: "", titleId: "" };
+  const good = {
+    key: "1.00000,2.00000|A",
+    lat: 1,
+    lng: 2,
+    name: "A",
+    place: "P",
+    titleName: "",
+    titleId: "",
+  };
 
   it.each([
     ["a text", "nope"],
