@@ -237,6 +237,20 @@ test("a favourite title of the offline database, in a later page life, reads as 
   const row = sections(page).nth(0).locator(".trow");
   await expect(row).toHaveText(/Nordlicht\s*Online \(Wikidata\)/);
   await expect(row.locator(".initials")).toHaveText("NO");
+  expect(JSON.parse((await row.getAttribute("data-ref"))!)).toEqual(ref);
+  // a reference that does not read back as one opens nothing
+  await page.evaluate(() => {
+    const body = document.getElementById("panelBody")!;
+    for (const bad of ["{kaputt", '{"id":5,"title":"X"}', '"wd:Q501"']) {
+      const b = document.createElement("button");
+      b.className = "bad-ref";
+      b.dataset.act = "openref";
+      b.dataset.ref = bad;
+      body.append(b);
+    }
+  });
+  for (const bad of await page.locator(".bad-ref").all()) await bad.click();
+  await expect(page.locator("#panelTitle")).toHaveText("Favoriten");
   await row.click();
   await expect(page.locator("#panelTitle")).toHaveText("Nordlicht");
 });
@@ -260,12 +274,28 @@ test("stored values of the wrong shape keep their readable entries and are not w
   expect(await stored(page, "favTitles")).toEqual({ not: "a list" });
 });
 
-test("own places survive a reload as star pins with their pop-up", async ({ page, routes }) => {
-  await start(page, routes, { favLocs: [OWN] });
+test("own places survive a reload as star pins with their pop-up; names stay text", async ({
+  page,
+  routes,
+}) => {
+  const EVIL = {
+    ...OWN,
+    key: "40.00000,3.00000|x",
+    lat: 40,
+    lng: 3,
+    name: '<img src=x onerror="alert(1)">',
+    place: "<b>fett</b>",
+  };
+  await start(page, routes, { favLocs: [OWN, EVIL] });
   await page.reload();
   await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
-  await expect(starPins(page)).toHaveCount(1);
-  await starPins(page).click();
+  await expect(starPins(page)).toHaveCount(2);
+  await showFavs(page);
+  await expect(page.locator(".fav-row .fav-name").nth(1)).toHaveText(EVIL.name);
+  await expect(page.locator(".fav-row .fav-sub").nth(1)).toHaveText(EVIL.place);
+  await expect(page.locator("#panelBody img, #panelBody b")).toHaveCount(0);
+  await page.locator("#panelClose").click();
+  await starPins(page).nth(0).click();
   const pop = page.locator(".leaflet-popup");
   await expect(pop.locator(".pp-title")).toHaveText("Mein Ort");
   await expect(pop.locator(".pp-name")).toHaveText("Tor");
