@@ -1,6 +1,6 @@
 // The title view: hero with poster, facts and counts, actions, AI card, segment chips, the
 // grouped location list and the source note; and the posters from the English Wikipedia.
-import { $, $$, esc, fetchJson, fmtInt, heroVars, initials, isMobile, store } from "../database/helpers";
+import { $, $$, esc, fmtInt, heroVars, initials, isMobile, store } from "../database/helpers";
 import {
   ACCENT,
   KIND,
@@ -13,6 +13,7 @@ import {
   segsOf,
   type TitleRecord,
 } from "../database/model";
+import { findPoster, isPosterAddress } from "../services/wikipedia";
 import { registerAction } from "./dispatch";
 import { isFavLoc, isFavTitle } from "./favs";
 import { ico } from "./icons";
@@ -39,7 +40,10 @@ export function initTitleView(): void {
   posterCache.clear();
   const stored = store.get<Record<string, unknown>>("posters", {});
   if (stored && typeof stored === "object" && !Array.isArray(stored)) {
-    for (const [id, v] of Object.entries(stored)) if (typeof v === "string") posterCache.set(id, v);
+    // An address off Wikipedia's image host reads as no entry at all, so the look-up runs again.
+    for (const [id, v] of Object.entries(stored)) {
+      if (v === "" || isPosterAddress(v)) posterCache.set(id, v);
+    }
   }
   registerAction("seg", ({ el }) => setSeg(el.dataset.seg ?? "all"));
   registerAction("fitall", () => fitAll());
@@ -272,17 +276,9 @@ export interface PosterSubject {
   image?: string;
 }
 
-function isHttps(url: string): boolean {
-  try {
-    return new URL(url).protocol === "https:";
-  } catch {
-    return false;
-  }
-}
-
-/** Paints every placeholder of the title; only https images, set as a style property. */
+/** Paints every placeholder of the title; only images of Wikipedia's host, set as a style property. */
 export function paintPoster(id: string, url: string): void {
-  if (!url || !isHttps(url)) return;
+  if (!isPosterAddress(url)) return;
   // The parsed address has its quotes percent-encoded; the rest is escaped for the quoted form.
   const href = new URL(url).href;
   const css = `url("${href.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
@@ -291,27 +287,6 @@ export function paintPoster(id: string, url: string): void {
     el.style.backgroundImage = css;
     el.classList.add("has-img");
   }
-}
-
-export function posterPageTitles(t: PosterSubject): string[] {
-  const base = t.en || t.title;
-  const m = /\d{4}/.exec(String(t.year ?? ""));
-  const year = m ? m[0] : "";
-  if (t.kind === "s") return [`${base} (TV series)`, ...(year ? [`${base} (${year} TV series)`] : []), base];
-  if (t.kind === "r") return [`${base} (film series)`, `${base} (franchise)`, base];
-  return [...(year ? [`${base} (${year} film)`] : []), `${base} (film)`, base];
-}
-
-export function summaryUrl(page: string): string {
-  return `https://en.wikipedia.org/api/rest_v1/page/summary/${encodeURIComponent(page.replace(/ /g, "_"))}`;
-}
-
-const WORDS = /film|series|television|sitcom|drama|franchise|miniseries|soap|show/i;
-
-interface Summary {
-  type?: string;
-  description?: string;
-  thumbnail?: { source?: string };
 }
 
 function savePosters(): void {
@@ -329,27 +304,10 @@ export async function loadPoster(t: PosterSubject): Promise<void> {
       paintPoster(t.id, cached);
       return;
     }
-    for (const page of posterPageTitles(t)) {
-      try {
-        const s = await fetchJson<Summary>(summaryUrl(page), { timeout: 8000 });
-        const src = s?.thumbnail?.source;
-        if (
-          s?.type === "standard" &&
-          typeof src === "string" &&
-          isHttps(src) &&
-          WORDS.test(s.description ?? "")
-        ) {
-          posterCache.set(t.id, src);
-          savePosters();
-          paintPoster(t.id, src);
-          return;
-        }
-      } catch {
-        // the next page title
-      }
-    }
-    posterCache.set(t.id, "");
+    const found = await findPoster(t);
+    posterCache.set(t.id, found);
     savePosters();
+    paintPoster(t.id, found);
   } catch {
     // a poster is never worth an error
   }

@@ -1,61 +1,138 @@
-// Titles that only Wikidata knows, imported online.
-import { fetchJson, toast } from "../database/helpers";
-import { KELVO, kelvoTitle } from "../database/kelvo";
+// Titles that only Wikidata knows, imported online: the offline database and earlier imports
+// first, else a loading view while the two queries run, then the title opens like any other.
+import "../../styles/wikidata.css";
+import { esc, toast } from "../database/helpers";
+import { KELVO, kelvoReady, kelvoTitle } from "../database/kelvo";
+import { buildTitle, type TitleRecord } from "../database/model";
+import { isQid, wdEnwikiTitle, wdImport } from "../services/wikidata";
+import { wpSummary } from "../services/wikipedia";
+import { setChip } from "./controls";
+import { registerAction } from "./dispatch";
+import { hideExplore } from "./explore";
+import { ico } from "./icons";
+import { layers } from "./map";
+import { type PanelEntry, panelStack, showPanel, topEntry } from "./panel";
 import { closeSuggest } from "./search";
 import { openTitle } from "./title";
+import { loadPoster } from "./titleview";
 
-export function initWikidata(): void {}
+// The search box imports the title search from here.
+export { isTitleDesc, type WdHit, wdSearch } from "../services/wikidata";
 
-/** One hit of the online title search. */
-export interface WdHit {
-  qid: string;
-  /** the item's label, or its QID when it has none */
-  label: string;
-  desc: string;
+/** QID → the title imported for it in this page's life. */
+export const wdCache = new Map<string, TitleRecord>();
+
+/** How long an import waits for the offline database before it asks Wikidata. */
+const KELVO_WAIT_MS = 4000;
+
+export function initWikidata(): void {
+  registerAction("wdopen", ({ el }) => {
+    void openWikidataTitle(el.dataset.qid ?? "", el.dataset.label ?? "", el.dataset.desc ?? "");
+  });
 }
 
-const WD_API = "https://www.wikidata.org/w/api.php";
-
-// A hit is offered only when its description says it is a film or series and names nothing
-// else that Wikidata mixes into a title search (people, songs, books, episodes, companies).
-// "roman", "kino" and "cinema" count only as word ends: "Kinofilm" is a film.
-const WD_OK =
-  /film|serie|series|movie|sitcom|anime|fernseh|tv[- ]|television|telenovela|miniseries|mini-serie|show|soap|reihe|franchise|saga|trilogie|trilogy/i;
-const WD_BAD =
-  /schauspieler|darsteller|regisseur|produzent|actor|actress|director|producer|komponist|composer|musiker|album|single|song|lied|novel|buch|book|charakter|figur|fictional character|episode|folge|videospiel|video game|unternehmen|company|festival|preis|award|filmstudio|zeitschrift|magazine|(?:roman|kino|cinema)(?![a-z0-9_])/i;
-
-/** Whether a description marks a hit as a film or series. */
-export function isTitleDesc(desc: unknown): boolean {
-  return typeof desc === "string" && desc !== "" && WD_OK.test(desc) && !WD_BAD.test(desc);
+/** Waits until the offline database has settled, at most the given time. */
+async function waitForKelvo(ms: number): Promise<void> {
+  if (KELVO.ready) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  await Promise.race([kelvoReady, late]);
+  clearTimeout(timer);
 }
 
-interface WbSearchAnswer {
-  search?: Array<{ id?: unknown; label?: unknown; description?: unknown }>;
+export function loadingHtml(name: string): string {
+  return (
+    `<div class="loading" role="status"><span class="spinner" aria-hidden="true"></span>` +
+    `<p>Drehorte von „${esc(name)}“ werden online geladen …</p></div>`
+  );
 }
 
-/** Wikidata's title search for the suggestion list; every failure reaches the caller. */
-export async function wdSearch(q: string): Promise<WdHit[]> {
-  const url =
-    `${WD_API}?action=wbsearchentities&search=${encodeURIComponent(q)}` +
-    "&language=de&uselang=de&type=item&limit=20&format=json&origin=*";
-  const answer = await fetchJson<WbSearchAnswer>(url, { timeout: 10000 });
-  const hits: WdHit[] = [];
-  for (const s of answer?.search ?? []) {
-    if (!s || typeof s.id !== "string" || !isTitleDesc(s.description)) continue;
-    const label = typeof s.label === "string" && s.label ? s.label : s.id;
-    hits.push({ qid: s.id, label, desc: s.description as string });
-  }
-  return hits;
+export function failureHtml(qid: string, label: string, desc: string, message: string): string {
+  return (
+    `<div class="empty wd-fail">${ico("globe")}<p>Online-Daten konnten nicht geladen werden.</p>` +
+    `<p class="wd-msg">${esc(message)}</p>` +
+    `<button class="btn primary" data-act="wdopen" data-qid="${esc(qid)}" data-label="${esc(label)}"` +
+    ` data-desc="${esc(desc)}">Erneut versuchen</button></div>`
+  );
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error && err.message ? err.message : String(err);
 }
 
 /**
- * Opens a Wikidata item as a title. For now only what the offline database holds can open; the
- * online import of every other item is still to come and reports its failure line.
+ * Opens a Wikidata item as a title: the offline database's title when it holds the item, the
+ * title imported earlier in this page's life, else a new import. Anything but a QID is ignored.
  */
-export function openWikidataTitle(qid: string, _label: string, _desc: string): void {
-  if (!/^Q\d+$/.test(qid)) return;
+export async function openWikidataTitle(qid: string, label: string, desc: string): Promise<void> {
+  if (!isQid(qid)) return;
   closeSuggest();
-  const t = KELVO.ready ? kelvoTitle(qid) : null;
-  if (t) openTitle(t);
-  else toast("Online-Daten konnten nicht geladen werden.");
+  hideExplore();
+  layers.near.clearLayers();
+  setChip(null);
+
+  await waitForKelvo(KELVO_WAIT_MS);
+  const offline = KELVO.ready && KELVO.byQid.has(qid) ? kelvoTitle(qid) : null;
+  if (offline) {
+    openTitle(offline);
+    return;
+  }
+  const known = wdCache.get(qid);
+  if (known) {
+    openTitle(known);
+    return;
+  }
+
+  const name = label || qid;
+  const entry = showPanel("loading", {
+    title: name,
+    html: loadingHtml(name),
+    push: topEntry()?.view !== "loading",
+  });
+
+  // what the retry button carries: the given texts until the item's own have been read
+  let nowLabel = label;
+  let nowDesc = desc;
+  try {
+    const raw = await wdImport(qid, label, desc);
+    nowLabel = raw.t;
+    nowDesc = raw.d ?? "";
+    const t = buildTitle(raw, "wikidata");
+    wdCache.set(qid, t);
+    if (topEntry()?.view === "loading") panelStack.pop();
+    openTitle(t);
+    if (!t.locs.length) toast("Keine Drehorte mit Koordinaten in Wikidata gefunden.", 3500);
+    void findImportedPoster(t, qid);
+  } catch (err) {
+    showFailure(entry, failureHtml(qid, nowLabel, nowDesc, errorText(err)));
+  }
+}
+
+/**
+ * Puts the failure in place of the loading text, in the stored view too, so that going back to
+ * it later does not claim that something still loads. On the screen only while it is on top.
+ */
+function showFailure(entry: PanelEntry, html: string): void {
+  if (!panelStack.includes(entry)) return;
+  entry.html = html;
+  if (topEntry() === entry) {
+    const body = document.getElementById("panelBody");
+    if (body) body.innerHTML = html;
+  }
+}
+
+/** The poster of an imported title from the English article its item links to; silent. */
+async function findImportedPoster(t: TitleRecord, qid: string): Promise<void> {
+  try {
+    const page = await wdEnwikiTitle(qid);
+    if (!page) return;
+    const s = await wpSummary(page);
+    if (!s.thumb) return;
+    t.image = s.thumb;
+    await loadPoster(t);
+  } catch {
+    // the title keeps its placeholder or the other look-up's poster
+  }
 }
