@@ -315,8 +315,8 @@ export function openRef(r: TitleRef): void {
     openWikidataTitle(r.qid, r.title, "");
     return;
   }
-  const t = TITLEREG.get(r.id);
-  if (t) openTitle(t);
+  // an id that is not registered opens nothing
+  openTitle(r.id);
 }
 
 /** Opens a remembered place: its title at the location when that is registered, else the point. */

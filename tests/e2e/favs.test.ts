@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { SEARCH_DB } from "./fixtures/search-data";
+import { FILM } from "./fixtures/wikidata-answers";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, install, type Routes, test } from "./routes";
 
@@ -253,6 +254,31 @@ test("a favourite title of the offline database, in a later page life, reads as 
   await expect(page.locator("#panelTitle")).toHaveText("Favoriten");
   await row.click();
   await expect(page.locator("#panelTitle")).toHaveText("Nordlicht");
+});
+
+test("a favourite title imported online, in a later page life, is imported again", async ({
+  page,
+  routes,
+}) => {
+  const ref = { id: `wd:${FILM.qid}`, title: "Der Fjordfilm", kind: "f", qid: FILM.qid, year: "2016" };
+  routes.raw(
+    "query.wikidata.org",
+    (_request, url) => {
+      const query = url.searchParams.get("query") ?? "";
+      const body = query.includes("?loc ") ? FILM.loc : FILM.title;
+      return { contentType: "application/sparql-results+json", body: JSON.stringify(body) };
+    },
+    { path: "/sparql" },
+  );
+  routes.json("www.wikidata.org", () => ({ entities: { [FILM.qid]: { sitelinks: {} } } }));
+  await start(page, routes, { favTitles: [ref] });
+  await showFavs(page);
+  const row = sections(page).nth(0).locator(".trow");
+  await expect(row).toContainText("Online (Wikidata)");
+  await row.click();
+  await expect(page.locator("#panelTitle")).toHaveText("Der Fjordfilm");
+  await expect(page.locator(".loc-row")).toHaveCount(2);
+  await expect(page.locator('[data-act="favtitle"]')).toContainText("Gemerkt");
 });
 
 test("stored values of the wrong shape keep their readable entries and are not written back", async ({
