@@ -66,7 +66,7 @@ const GARTEN = {
   titleId: "testfilm",
 };
 const OWN = {
-  key: "52.51627,13.37770|Tor",
+  key: "52.51628,13.37770|Tor",
   lat: 52.516275,
   lng: 13.3777,
   name: "Tor",
