@@ -1,13 +1,200 @@
 // Chip bar, map buttons and the base-map pop-up.
-import { $ } from "../database/helpers";
+import "../../styles/controls.css";
+import { $, $$, esc, toast } from "../database/helpers";
+import { KELVO, type KelvoEntry, kelvoTitle } from "../database/kelvo";
+import { TITLES, type TitleRecord } from "../database/model";
+import { registerAction } from "./dispatch";
+import { openDrawer } from "./drawer";
+import { buildExplore, hideExplore, showExplore } from "./explore";
+import { showFavs } from "./favs";
 import { ico } from "./icons";
-import { closePanel, panelBack } from "./panel";
+import { BASES, type BaseKey, coverageLayer, layers, map, safeAddress, setBase } from "./map";
+import { clearMeasure, type MapMode, mode, setMode } from "./modes";
+import { locateMe, showNear } from "./nearby";
+import { closePanel, currentView, panelBack } from "./panel";
+import { showCatalog } from "./catalog";
+import { settings } from "./settings";
+import { closeSV, svStep } from "./streetview";
+import { openTitle } from "./title";
 
-/** Marks the chip of the view shown. */
-export function setChip(_name: string | null): void {}
+export const CHIPS: ReadonlyArray<[act: string, icon: string, label: string]> = [
+  ["explore", "explore", "Alle Drehorte"],
+  ["near", "near", "In der Nähe"],
+  ["catalog", "library", "Katalog"],
+  ["favs", "heart", "Favoriten"],
+  ["random", "shuffle", "Zufall"],
+  ["streetview", "sv", "Street View"],
+  ["measure", "ruler", "Messen"],
+];
 
-/** Renders the base-map pop-up again so that its marked option follows the base map. */
-export function renderLayerPop(): void {}
+const MODE_CHIPS = new Set(["streetview", "measure"]);
+
+function chipEls(): HTMLElement[] {
+  return $$<HTMLElement>("#chips .chip");
+}
+
+function mark(chip: HTMLElement, on: boolean): void {
+  chip.classList.toggle("on", on);
+  if (chip.hasAttribute("aria-pressed")) chip.setAttribute("aria-pressed", String(on));
+}
+
+/** Marks the view chip whose action is `act` and unmarks the other view chips; null unmarks them all. */
+export function setChip(act: string | null): void {
+  for (const c of chipEls()) {
+    const a = c.dataset.act ?? "";
+    if (!MODE_CHIPS.has(a)) mark(c, a === act);
+  }
+}
+
+/** After a change of the map mode: the mode chips follow the mode, every other chip loses its mark. */
+export function markModeChips(m: MapMode): void {
+  for (const c of chipEls()) {
+    const a = c.dataset.act;
+    mark(c, (a === "streetview" && m === "sv") || (a === "measure" && m === "measure"));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The random title
+
+/** The offline database's share of random picks. */
+export const KELVO_SHARE = 0.6;
+export const MIN_LINKS = 25;
+
+/** Unmatched offline titles known well enough (by their sitelinks) to be a random pick. */
+export function randomPool(entries: readonly KelvoEntry[]): KelvoEntry[] {
+  return entries.filter((e) => !e.merged && e.links >= MIN_LINKS);
+}
+
+/**
+ * A random title: with the offline database loaded, six picks in ten come from its pool, the rest
+ * (and every pick without the database or with an empty pool) from the curated titles.
+ */
+export function pickRandom(
+  rnd: () => number,
+  kelvo: { ready: boolean; T: readonly KelvoEntry[] },
+  curated: readonly TitleRecord[],
+  toTitle: (e: KelvoEntry) => TitleRecord | null,
+): TitleRecord | null {
+  if (kelvo.ready && rnd() < KELVO_SHARE) {
+    const pool = randomPool(kelvo.T);
+    if (pool.length) {
+      const t = toTitle(pool[Math.floor(rnd() * pool.length)]);
+      if (t) return t;
+    }
+  }
+  if (!curated.length) return null;
+  return curated[Math.floor(rnd() * curated.length)];
+}
+
+function openRandom(): void {
+  const t = pickRandom(Math.random, KELVO, TITLES, (e) => kelvoTitle(e));
+  if (!t) {
+    toast("Kein Titel vorhanden");
+    return;
+  }
+  toast(`🎲 ${t.title}`, 2600);
+  openTitle(t);
+}
+
+/** Runs a chip's action. */
+export function chipAction(act: string): void {
+  switch (act) {
+    case "explore":
+      if (currentView() === "explore") closePanel();
+      else showExplore();
+      break;
+    case "near":
+      void showNear();
+      break;
+    case "catalog":
+      showCatalog();
+      break;
+    case "favs":
+      showFavs();
+      break;
+    case "random":
+      openRandom();
+      break;
+    case "streetview":
+      setMode(mode() === "sv" ? "" : "sv");
+      break;
+    case "measure":
+      if (mode() === "measure") setMode("");
+      else {
+        clearMeasure();
+        setMode("measure");
+      }
+      break;
+  }
+}
+
+function renderChips(): void {
+  const bar = $("#chips");
+  if (!bar) return;
+  bar.innerHTML = CHIPS.map(
+    ([act, icon, label]) =>
+      `<button type="button" class="chip" data-act="${act}"${act === "random" ? "" : ' aria-pressed="false"'}>` +
+      `${ico(icon)}<span>${esc(label)}</span></button>`,
+  ).join("");
+}
+
+// ---------------------------------------------------------------------------------------------
+// The base-map pop-up
+
+/** Fills the base-map pop-up: one option per base map, then the two overlay switches. */
+export function renderLayerPop(): void {
+  const pop = $("#layerPop");
+  if (!pop) return;
+  // read here, not at load: the map module and this one import each other
+  const opts = (Object.keys(BASES) as BaseKey[])
+    .map((k) => {
+      const on = settings.base === k;
+      const src = safeAddress(BASES[k].thumb);
+      return (
+        `<button type="button" class="lp-opt${on ? " on" : ""}" data-act="base" data-k="${esc(k)}" aria-pressed="${on}">` +
+        `<img src="${esc(src)}" alt="" loading="lazy" /><span>${esc(BASES[k].name)}</span></button>`
+      );
+    })
+    .join("");
+  const exploreOn = !!layers.explore && map?.hasLayer(layers.explore);
+  const covOn = !!coverageLayer && map?.hasLayer(coverageLayer);
+  pop.innerHTML =
+    `<div class="lp-grid">${opts}</div><div class="lp-sep"></div>` +
+    `<label class="lp-check"><input type="checkbox" id="lpExplore"${exploreOn ? " checked" : ""} />` +
+    `<span>Alle Drehorte anzeigen</span></label>` +
+    `<label class="lp-check"><input type="checkbox" id="lpCov"${covOn ? " checked" : ""} />` +
+    `<span>Street-View-Abdeckung (blaue Linien)</span></label>`;
+  $<HTMLInputElement>("#lpExplore", pop)?.addEventListener("change", (ev) => {
+    if ((ev.target as HTMLInputElement).checked) {
+      if (!layers.explore) buildExplore();
+      if (layers.explore) map.addLayer(layers.explore);
+    } else hideExplore();
+  });
+  $<HTMLInputElement>("#lpCov", pop)?.addEventListener("change", (ev) => {
+    if (!coverageLayer) return;
+    if ((ev.target as HTMLInputElement).checked) coverageLayer.addTo(map);
+    else map.removeLayer(coverageLayer);
+  });
+}
+
+function setPopShown(shown: boolean): void {
+  $("#layerPop")?.classList.toggle("hidden", !shown);
+}
+
+function chooseBase(key: string, el: HTMLElement): void {
+  // the pop-up is filled anew by the switch; a keyboard user keeps the focus on the chosen option
+  const fromPop = !!el.closest("#layerPop");
+  setBase(key);
+  if (fromPop) $<HTMLElement>(`#layerPop .lp-opt[data-k="${settings.base}"]`)?.focus();
+  if (currentView() === "settings") {
+    for (const el of $$<HTMLElement>('#panelBody [data-act="base"]'))
+      el.classList.toggle("on", el.dataset.k === settings.base);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Start-up
 
 const ICONS: Array<[string, string]> = [
   ["btnMenu", "menu"],
@@ -26,12 +213,61 @@ const ICONS: Array<[string, string]> = [
   ["svClose", "close"],
 ];
 
-/** Icons and handlers of the page's fixed buttons. */
+function toggleFullScreen(): void {
+  const doc = document;
+  if (doc.fullscreenElement) {
+    doc.exitFullscreen?.().catch(() => {});
+    return;
+  }
+  // where the web view cannot, nothing happens
+  doc.documentElement.requestFullscreen?.().catch(() => {});
+}
+
+const on = (id: string, fn: (ev: MouseEvent) => void) => $(`#${id}`)?.addEventListener("click", fn);
+
+/** The chip bar, the icons and handlers of the page's fixed buttons and the base-map button. */
 export function initControls(): void {
+  renderChips();
   for (const [id, name] of ICONS) {
     const el = $(`#${id}`);
     if (el) el.innerHTML = ico(name);
   }
-  $("#panelBack")?.addEventListener("click", () => panelBack());
-  $("#panelClose")?.addEventListener("click", () => closePanel());
+  on("btnMenu", () => openDrawer());
+  on("panelBack", () => panelBack());
+  on("panelClose", () => closePanel());
+  on("btnLocate", () => void locateMe());
+  on("btnZoomIn", () => map.zoomIn());
+  on("btnZoomOut", () => map.zoomOut());
+  on("btnFull", toggleFullScreen);
+  on("svPrev", () => svStep(-1));
+  on("svNext", () => svStep(1));
+  on("svFull", () => $("#sv")?.classList.toggle("full"));
+  on("svClose", () => closeSV());
+
+  const btn = $("#btnLayers");
+  if (btn) {
+    btn.setAttribute("aria-expanded", "false");
+    btn.setAttribute("aria-controls", "layerPop");
+    btn.addEventListener("click", (ev) => {
+      // neither the context menu nor the document's outside-click rule sees this click
+      ev.stopPropagation();
+      const pop = $("#layerPop");
+      if (pop?.classList.contains("hidden")) {
+        renderLayerPop();
+        setPopShown(true);
+      } else setPopShown(false);
+    });
+    // the pop-up is hidden from several places (outside clicks, Back, Escape); the button follows it
+    const pop = $("#layerPop");
+    if (pop)
+      new MutationObserver(() =>
+        btn.setAttribute("aria-expanded", String(!pop.classList.contains("hidden"))),
+      ).observe(pop, { attributes: true, attributeFilter: ["class"] });
+    btn.addEventListener("dblclick", () => {
+      if (btn.dataset.quick) setBase(btn.dataset.quick);
+    });
+  }
+
+  for (const [act] of CHIPS) registerAction(act, () => chipAction(act));
+  registerAction("base", ({ el }) => chooseBase(el.dataset.k ?? "", el));
 }

@@ -5,7 +5,7 @@
 // another tab's write reaches this one through the storage event.
 import "../../styles/favs.css";
 import L from "leaflet";
-import { $, $$, esc, fmtCo, heroVars, initials, roundHalfUp, store, toast } from "../database/helpers";
+import { $, esc, fmtCo, initials, roundHalfUp, store, toast } from "../database/helpers";
 import {
   kindOf,
   type LocRecord,
@@ -20,6 +20,7 @@ import { hideExplore, rowTitleHtml } from "./explore";
 import { ico } from "./icons";
 import { fitVisible, flyToVisible, layers, pinIcon, placeIcon } from "./map";
 import { gmapsUrl } from "./modes";
+import { applyHeroes } from "./nearby";
 import { showPanel, topEntry } from "./panel";
 import { askText } from "./prompt";
 import { clearTitle, current, openTitle } from "./title";
@@ -384,16 +385,6 @@ export function favsHtml(): string {
   ].join("");
 }
 
-/** The placeholder colours go in as style properties: the markup carries no style attribute. */
-function paintPlaceholders(): void {
-  for (const el of $$<HTMLElement>("#panelBody [data-hero]")) {
-    for (const decl of heroVars(el.dataset.hero).split(";")) {
-      const at = decl.indexOf(":");
-      if (at > 0) el.style.setProperty(decl.slice(0, at), decl.slice(at + 1));
-    }
-  }
-}
-
 export function showFavs(): void {
   hideExplore();
   clearTitle();
@@ -403,7 +394,7 @@ export function showFavs(): void {
     html: favsHtml(),
     push: false,
     root: true,
-    onShow: paintPlaceholders,
+    onShow: () => applyHeroes(),
   });
   const pts = favLocs().map((e) => [e.lat, e.lng] as [number, number]);
   if (pts.length) fitVisible(pts, 13);
@@ -482,7 +473,6 @@ export function initFavs(): void {
     drawMine();
     showFavs();
   });
-  registerAction("favs", () => showFavs());
   registerAction("saveplace", ({ el }) => {
     const lat = readCoord(el.dataset.lat);
     const lng = readCoord(el.dataset.lng);

@@ -1,4 +1,23 @@
-// Tour, Street View pane and the map modes (Street View picking, measuring).
+// The map modes (Street View picking, measuring, the tour), the one mode banner and what a click
+// on the map does in each mode. The Street View pane and the measuring live in their own modules
+// and are re-exported here, so callers find every mode entry point in one place.
+import "../../styles/modes.css";
+import type L from "leaflet";
+import { $, esc, isMobile } from "../database/helpers";
+import { readCoord, validLatLng } from "../database/model";
+import { markModeChips } from "./controls";
+import { closeCtx } from "./ctxmenu";
+import { registerAction, registerLocAction } from "./dispatch";
+import { ico } from "./icons";
+import { coverageLayer, map } from "./map";
+import { addMeasurePoint, clearMeasure, updateMeasureBanner } from "./measure";
+import { panelIsOpen, setSheet, sheetState } from "./panel";
+import { settings } from "./settings";
+import { openSV, openSVLoc } from "./streetview";
+import { focusLoc, visibleLocs } from "./title";
+
+export { addMeasurePoint, clearMeasure, drawMeasure, measureTotal, updateMeasureBanner } from "./measure";
+export { closeSV, earthUrl, gmapsUrl, gsvUrl, openSV, openSVLoc, svEmbedUrl, svStep } from "./streetview";
 
 export type MapMode = "" | "sv" | "measure" | "tour";
 
@@ -8,63 +27,163 @@ export function mode(): MapMode {
   return currentMode;
 }
 
-export function initModes(): void {
-  currentMode = "";
-}
-
-/** Ends a running tour: its pending step is cancelled and the mode "tour" is left. */
-export function stopTour(): void {
-  if (currentMode === "tour") currentMode = "";
-}
-
-/** The map's click listener, acting by map mode. */
-export function onMapClick(): void {}
-
-const num = (v: number) => (Number.isFinite(v) ? String(v) : "0");
-
-/** A map search for a point at Google Maps. */
-export function gmapsUrl(lat: number, lng: number): string {
-  return `https://www.google.com/maps/search/?api=1&query=${num(lat)},${num(lng)}`;
-}
-
-/** The 3D view of a point in Google Earth's web view. */
-export function earthUrl(lat: number, lng: number): string {
-  return `https://earth.google.com/web/@${num(lat)},${num(lng)},300a,900d,35y,0h,60t,0r`;
-}
-
-// The functions below are filled in with the modes, the tour and the Street View pane; other views
-// already call them by these names.
-
-/** Switches the map mode, ending the previous mode's work. */
-export function setMode(m: MapMode): void {
-  currentMode = m;
-}
+// ---------------------------------------------------------------------------------------------
+// The banner
 
 /** One banner entry: label, handler and an optional style class ("red" for an ending button). */
 export type BannerButton = [label: string, handler: () => void, cls?: string];
 
-/** Shows the mode banner with its content (an icon and a text) and buttons; the last call wins. */
-export function banner(_content: string, _buttons: BannerButton[]): void {}
+/**
+ * Shows the mode banner with its content (an icon and a text, as markup the caller built with
+ * every dynamic text escaped) and buttons; the last call wins. The buttons are made anew at each
+ * call, so each acts on the state of the mode that showed it.
+ */
+export function banner(content: string, buttons: BannerButton[]): void {
+  const el = $("#modeBanner");
+  if (!el) return;
+  el.innerHTML = `<span class="mb-text">${content}</span>`;
+  for (const [label, handler, cls] of buttons) {
+    const b = document.createElement("button");
+    b.type = "button";
+    b.textContent = label;
+    if (cls) b.className = cls;
+    b.addEventListener("click", () => handler());
+    el.appendChild(b);
+  }
+  el.classList.remove("hidden");
+}
 
-export function startTour(): void {}
+function hideBanner(): void {
+  const el = $("#modeBanner");
+  if (!el) return;
+  el.classList.add("hidden");
+  el.innerHTML = "";
+}
 
-/** Opens the Street View pane at a point. */
-export function openSV(
-  _lat: number,
-  _lng: number,
-  _title = "Street View",
-  _sub = "",
-  _list: import("../database/model").LocRecord[] | null = null,
-  _idx = 0,
-): void {}
+// ---------------------------------------------------------------------------------------------
+// Switching the mode
 
-/** Opens the Street View pane at a location of the open title. */
-export function openSVLoc(_l: import("../database/model").LocRecord): void {}
+/** Switches the map mode, ending the previous mode's work. */
+export function setMode(m: MapMode): void {
+  const prev = currentMode;
+  if (prev === "measure" && m !== "measure") clearMeasure();
+  if (prev === "tour" && m !== "tour") cancelTourStep();
+  currentMode = m;
+  document.body.classList.toggle("crosshair", m === "sv" || m === "measure");
+  // Also takes off an overlay ticked by hand in the base-map pop-up.
+  if (coverageLayer) {
+    if (m === "sv" && settings.coverage) coverageLayer.addTo(map);
+    else map.removeLayer(coverageLayer);
+  }
+  markModeChips(m);
+  if (m === "") hideBanner();
+  else if (m === "sv")
+    banner(`${ico("sv")}Tippe auf die Karte – blaue Linien = Street View verfügbar`, [
+      ["Abbrechen", () => setMode("")],
+    ]);
+  else if (m === "measure") updateMeasureBanner();
+}
 
-export function closeSV(): void {}
+// ---------------------------------------------------------------------------------------------
+// The tour
 
-/** Forgets the measuring points and removes the drawing. */
-export function clearMeasure(): void {}
+export const TOUR_STEP_MS = 7000;
 
-/** Adds a measuring point and draws the measurement again. */
-export function addMeasurePoint(_p: { lat: number; lng: number }): void {}
+let tourIdx = 0;
+let tourTimer: ReturnType<typeof setTimeout> | undefined;
+
+function cancelTourStep(): void {
+  if (tourTimer !== undefined) clearTimeout(tourTimer);
+  tourTimer = undefined;
+}
+
+/** The location a tour counter shows among the visible ones, with its 1-based position. */
+export function tourPick<T>(counter: number, visible: readonly T[]): { item: T; pos: number } | null {
+  if (!visible.length) return null;
+  const i = counter % visible.length;
+  return { item: visible[i], pos: i + 1 };
+}
+
+function nextTourStep(): void {
+  cancelTourStep();
+  tourIdx++;
+  tourStep();
+}
+
+export function startTour(): void {
+  if (!visibleLocs().length) return;
+  setMode("tour");
+  tourIdx = 0;
+  tourStep();
+}
+
+export function tourStep(): void {
+  if (currentMode !== "tour") return;
+  // read at every step, so a change of segment takes effect at the next one
+  const visible = visibleLocs();
+  const pick = tourPick(tourIdx, visible);
+  if (!pick) {
+    stopTour();
+    return;
+  }
+  const l = pick.item;
+  focusLoc(l, { zoom: 16, duration: 2.2 });
+  banner(`${ico("play")}Tour ${pick.pos}/${visible.length}: ${esc(l.name)}`, [
+    ["Weiter", nextTourStep],
+    ["Stopp", stopTour, "red"],
+  ]);
+  cancelTourStep();
+  tourTimer = setTimeout(() => {
+    tourTimer = undefined;
+    tourIdx++;
+    tourStep();
+  }, TOUR_STEP_MS);
+}
+
+/** Ends a running tour: its pending step is cancelled and the mode "tour" is left. */
+export function stopTour(): void {
+  cancelTourStep();
+  if (currentMode === "tour") setMode("");
+}
+
+// ---------------------------------------------------------------------------------------------
+// The map's click
+
+/** The map's click listener, acting by map mode. */
+export function onMapClick(e: L.LeafletMouseEvent): void {
+  closeCtx();
+  if (currentMode === "sv") {
+    openSV(e.latlng.lat, e.latlng.lng, "Street View", "");
+    return;
+  }
+  if (currentMode === "measure") {
+    addMeasurePoint({ lat: e.latlng.lat, lng: e.latlng.lng });
+    return;
+  }
+  if (isMobile() && panelIsOpen() && sheetState() !== "peek") setSheet("peek");
+}
+
+export function initModes(): void {
+  currentMode = "";
+  const el = $("#modeBanner");
+  if (el) {
+    el.setAttribute("role", "status");
+    el.setAttribute("aria-live", "polite");
+  }
+  registerLocAction("sv", (l) => openSVLoc(l));
+  registerAction("svat", ({ el }) => {
+    // numbers from markup pass the one range check; anything else opens nothing
+    const lat = readCoord(el.dataset.lat);
+    const lng = readCoord(el.dataset.lng);
+    if (!validLatLng(lat, lng)) return;
+    openSV(lat, lng, el.dataset.name || "Street View", "");
+  });
+  registerAction("svfirst", () => {
+    const first = visibleLocs()[0];
+    if (first) openSVLoc(first);
+  });
+  registerAction("tour", () => {
+    if (currentMode === "tour") stopTour();
+    else startTour();
+  });
+}

@@ -228,6 +228,98 @@ test.describe("mouse", () => {
   });
 });
 
+test.describe("items that hand over to other views", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  const ADDRESS = "Pariser Platz 1, Berlin, Deutschland";
+  const FEATURE = {
+    type: "Feature",
+    geometry: { type: "Point", coordinates: [13.3777, 52.5163] },
+    properties: { street: "Pariser Platz", housenumber: "1", city: "Berlin", country: "Deutschland" },
+  };
+
+  async function withPane(page: Page, routes: Routes) {
+    routes.raw("www.google.com", () => ({
+      contentType: "text/html",
+      body: "<!doctype html><html lang='de'><title>Panorama</title><body>Panorama</body></html>",
+    }));
+    await start(page, routes);
+  }
+
+  test("“Street View hier” and “Ort merken” before and after the address arrives", async ({
+    page,
+    routes,
+  }) => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    routes.raw(
+      "photon.komoot.io",
+      async () => {
+        await gate;
+        return { contentType: "application/json", body: JSON.stringify({ features: [FEATURE] }) };
+      },
+      { path: "/reverse" },
+    );
+    await withPane(page, routes);
+    const co = await coText(page, 640, 420);
+
+    await rightClick(page);
+    await expect(page.locator("#cmAddr .spin")).toBeVisible();
+    await items(page).filter({ hasText: "Street View hier" }).click();
+    await expect(menu(page)).toBeHidden();
+    await expect(page.locator("#sv")).toBeVisible();
+    await expect(page.locator("#sv .sv-title")).toHaveText("Street View");
+    await expect(page.locator("#sv .sv-sub")).toHaveText(co);
+    await page.locator("#svClose").click();
+
+    await page.waitForTimeout(400);
+    await rightClick(page);
+    await items(page).filter({ hasText: "Ort merken" }).click();
+    await expect(field(page)).toHaveValue("Mein Ort");
+    await field(page).press("Enter");
+    expect((await stored(page, "favLocs"))[0]).toMatchObject({ name: "Mein Ort", place: "" });
+
+    release();
+    await page.waitForTimeout(400);
+    await rightClick(page);
+    await expect(page.locator("#cmAddr")).toHaveText(ADDRESS);
+    await items(page).filter({ hasText: "Street View hier" }).click();
+    await expect(page.locator("#sv .sv-title")).toHaveText(ADDRESS);
+    await page.locator("#svClose").click();
+
+    await page.waitForTimeout(400);
+    await rightClick(page);
+    await expect(page.locator("#cmAddr")).toHaveText(ADDRESS);
+    await items(page).filter({ hasText: "Ort merken" }).click();
+    await expect(field(page)).toHaveValue("Pariser Platz 1");
+    await field(page).press("Enter");
+    expect((await stored(page, "favLocs"))[0]).toMatchObject({ name: "Pariser Platz 1", place: ADDRESS });
+    await expect(starPins(page)).toHaveCount(2);
+  });
+
+  test("“Entfernung messen ab hier” gives a distance at the next map click", async ({ page, routes }) => {
+    await start(page, routes);
+    await rightClick(page, 640, 420);
+    await items(page).filter({ hasText: "Entfernung messen ab hier" }).click();
+    await expect(menu(page)).toBeHidden();
+    await expect(page.locator('#chips .chip[data-act="measure"]')).toHaveClass(/\bon\b/);
+    await expect(page.locator(".measure-dot")).toHaveCount(1);
+    await page.mouse.click(900, 420);
+    await expect(page.locator(".measure-dot")).toHaveCount(2);
+    await expect(page.locator(".measure-label").last()).toHaveText(/\d km$/);
+  });
+
+  test("“Was wurde hier gedreht?” shows the view of the menu's point", async ({ page, routes }) => {
+    await start(page, routes);
+    await rightClick(page, 640, 420);
+    await items(page).filter({ hasText: "Was wurde hier gedreht?" }).click();
+    await expect(menu(page)).toBeHidden();
+    await expect(page.locator("#panelTitle")).toHaveText("Was wurde hier gedreht?");
+  });
+});
+
 test.describe("touch", () => {
   test.use({ viewport: { width: 400, height: 780 }, hasTouch: true, isMobile: true });
 

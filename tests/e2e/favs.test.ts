@@ -35,18 +35,11 @@ async function start(page: Page, routes: Routes, stored: Stored = {}) {
 const open = (page: Page, id: string) =>
   page.evaluate((id) => (window as unknown as Win).Velbrin.openTitle(id), id);
 
-/** The favourites through their chip; the chip is put in place when the bar does not carry it. */
+/** The favourites through their chip. */
 async function showFavs(page: Page) {
-  await page.evaluate(() => {
-    if (document.querySelector('#chips .chip[data-act="favs"]')) return;
-    const chip = document.createElement("button");
-    chip.className = "chip";
-    chip.dataset.act = "favs";
-    chip.textContent = "Favoriten";
-    document.getElementById("chips")!.append(chip);
-  });
   await page.locator('#chips .chip[data-act="favs"]').click();
   await expect(page.locator("#panelTitle")).toHaveText("Favoriten");
+  await expect(page.locator('#chips .chip[data-act="favs"]')).toHaveClass(/\bon\b/);
 }
 
 const stored = (page: Page, key: string) =>
@@ -133,6 +126,13 @@ test("a favourite title: the button shows the state, the view lists it, an empty
   await expect(favRows).toHaveCount(1);
   await expect(favRows).toHaveAttribute("data-title", "testserie");
   await expect(favRows).toContainText("Die Testserie");
+  // the placeholder's colours are set as properties, not written into the markup
+  expect(await favRows.locator(".trow-thumb").evaluate((el) => el.style.getPropertyValue("--h1"))).toMatch(
+    /^hsl/,
+  );
+  expect(await page.locator("#panelBody [style]").count()).toBe(
+    await page.locator("#panelBody [data-hero]").count(),
+  );
   await expect(sections(page).nth(2).locator(".trow")).toHaveText([/Der Testfilm/, /Die Testserie/]);
   await expect(page.locator("#panelBack")).toBeHidden();
   await expectAccessible(page, "the favourites view with entries");

@@ -156,7 +156,8 @@ test("a typed coordinate pair jumps to the point and marks it", async ({ page, r
   await page.locator(".sg-item").click();
   await expect(list(page)).toBeHidden();
   await expect(page.locator(".leaflet-marker-pane .place-pin")).toHaveCount(1);
-  // the point lands in the middle of the map below the top bar, at zoom 16
+  await expect(page.locator("#panelTitle")).toHaveText("Koordinaten");
+  // the point lands in the middle of the map beside the panel and below the top bar, at zoom 16
   const where = () =>
     page.evaluate(() => {
       const m = (
@@ -167,7 +168,7 @@ test("a typed coordinate pair jumps to the point and marks it", async ({ page, r
         }
       ).Velbrin.map;
       const p = m.latLngToContainerPoint([48.1, 11.5]);
-      return { zoom: m.getZoom(), dx: Math.abs(p.x - 640), dy: Math.abs(p.y - 435) };
+      return { zoom: m.getZoom(), dx: Math.abs(p.x - (410 + 1280) / 2), dy: Math.abs(p.y - 435) };
     });
   await expect.poll(async () => (await where()).zoom, { timeout: 4000 }).toBe(16);
   await page.waitForTimeout(300);

@@ -9,7 +9,6 @@ import {
   TITLEREG,
   TITLES,
 } from "../../app/database/model";
-import { photonPlace } from "../../app/interface/places";
 import { hl, readCoords, searchLocal, searchLocNames } from "../../app/interface/suggest";
 import { isTitleDesc, wdSearch } from "../../app/interface/wikidata";
 
@@ -192,52 +191,5 @@ describe("the online title search", () => {
   it("hands a failed status to the caller", async () => {
     vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response("{}", { status: 503 }));
     await expect(wdSearch("dark")).rejects.toThrow("503");
-  });
-});
-
-describe("photonPlace", () => {
-  const f = (properties: Record<string, unknown>, coordinates: unknown = [11.5, 48.1]) => ({
-    geometry: { coordinates },
-    properties,
-  });
-
-  it.each<[string, Record<string, unknown>, string, string]>([
-    [
-      "a place named like its city",
-      { name: "München", city: "München", country: "Deutschland" },
-      "München",
-      "Deutschland",
-    ],
-    [
-      "a named building in a street",
-      {
-        name: "Rathaus",
-        street: "Marienplatz",
-        housenumber: "8",
-        postcode: "80331",
-        city: "München",
-        state: "Bayern",
-      },
-      "Rathaus",
-      "Marienplatz 8, 80331 München, Bayern",
-    ],
-    ["a street without name", { street: "Leopoldstraße", city: "München" }, "Leopoldstraße", "München"],
-    ["neither name nor street", { postcode: "80331", country: "Deutschland" }, "rathaus", "Deutschland"],
-    [
-      "a state equal to the city",
-      { name: "Berlin Mitte", city: "Berlin", state: "Berlin" },
-      "Berlin Mitte",
-      "Berlin",
-    ],
-  ])("reads %s", (_case, props, name, sub) => {
-    expect(photonPlace(f(props), "rathaus")).toMatchObject({ name, sub, lat: 48.1, lng: 11.5 });
-  });
-
-  it("keeps the extent and drops a feature without a point", () => {
-    expect(photonPlace(f({ name: "Bayern", extent: [9, 50.5, 13.8, 47.3] }), "b")?.extent).toEqual([
-      9, 50.5, 13.8, 47.3,
-    ]);
-    expect(photonPlace(f({ name: "Bayern", extent: "x" }), "b")?.extent).toBeNull();
-    expect(photonPlace(f({ name: "Nirgends" }, null), "n")).toBeNull();
   });
 });

@@ -1,0 +1,18 @@
+// Loaded only into the benchmark's own build of the page: hands the nearby and offline-place
+// functions to the benchmark, which measures them in the running app.
+import { OFFLINE } from "../app/interface/worldmap";
+import { kelvoNearHtml, nearestLocal } from "../app/interface/nearby";
+import { offlinePlaces } from "../app/interface/places";
+
+declare global {
+  interface Window {
+    VelbrinBench?: {
+      nearestLocal: typeof nearestLocal;
+      kelvoNearHtml: typeof kelvoNearHtml;
+      offlinePlaces: typeof offlinePlaces;
+      worldLoaded: () => boolean;
+    };
+  }
+}
+
+window.VelbrinBench = { nearestLocal, kelvoNearHtml, offlinePlaces, worldLoaded: () => !!OFFLINE.world };
