@@ -358,3 +358,43 @@ test("two tabs keep each other's changes", async ({ page, routes, context }) => 
   expect(otherRoutes.unknown).toEqual([]);
   await other.close();
 });
+
+test("the place view's “Merken” remembers the place under the name confirmed", async ({ page, routes }) => {
+  routes.json(
+    "photon.komoot.io",
+    () => ({
+      features: [
+        {
+          geometry: { coordinates: [11.5755, 48.1374] },
+          properties: { name: "Marienplatz", city: "München", state: "Bayern", country: "Deutschland" },
+        },
+      ],
+    }),
+    { path: "/api/" },
+  );
+  routes.json("www.wikidata.org", () => ({ search: [] }), { path: "/w/api.php" });
+  await start(page, routes);
+  await page.locator("#q").fill("Marienpl");
+  await page
+    .locator(".sg-item", { has: page.locator(".sg-ic.place") })
+    .first()
+    .click();
+  await expect(page.locator("#panelTitle")).toHaveText("Marienplatz");
+  await page.locator('#panelBody [data-act="saveplace"]').click();
+  await expect(page.locator("#mdIn")).toHaveValue("Marienplatz");
+  await page.locator("#mdIn").fill("Unser Treffpunkt");
+  await page.locator("#mdIn").press("Enter");
+  await expect(toast(page)).toHaveText("★ Ort gemerkt");
+  expect(await stored(page, "favLocs")).toEqual([
+    {
+      key: "48.13740,11.57550|Unser Treffpunkt",
+      lat: 48.1374,
+      lng: 11.5755,
+      name: "Unser Treffpunkt",
+      place: "München, Bayern, Deutschland",
+      titleName: "",
+      titleId: "",
+    },
+  ]);
+  await expect(starPins(page)).toHaveCount(1);
+});
