@@ -13,6 +13,7 @@ import { openCredentialStore } from "./interface/credentials";
 import { initCtxMenu } from "./interface/ctxmenu";
 import { initDispatch } from "./interface/dispatch";
 import { initDrawer } from "./interface/drawer";
+import { initScreens } from "./interface/screens";
 import { initExplore } from "./interface/explore";
 import { drawMine, initFavs } from "./interface/favs";
 import { initKeys, routeHash } from "./interface/keys";
@@ -74,6 +75,7 @@ function start(): void {
   initSearch();
   initControls();
   initDrawer();
+  initScreens();
   initAi();
   initOfflineAreas();
   initCtxMenu();

@@ -187,10 +187,6 @@ function chooseBase(key: string, el: HTMLElement): void {
   const fromPop = !!el.closest("#layerPop");
   setBase(key);
   if (fromPop) $<HTMLElement>(`#layerPop .lp-opt[data-k="${settings.base}"]`)?.focus();
-  if (currentView() === "settings") {
-    for (const el of $$<HTMLElement>('#panelBody [data-act="base"]'))
-      el.classList.toggle("on", el.dataset.k === settings.base);
-  }
 }
 
 // ---------------------------------------------------------------------------------------------

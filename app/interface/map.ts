@@ -4,6 +4,7 @@
 import L from "leaflet";
 import { $, debounce, esc, fmtCo, isMobile, store } from "../database/helpers";
 import { renderLayerPop } from "./controls";
+import { syncBasePills } from "./screens";
 import { saveSettings, settings } from "./settings";
 import { TL } from "./tiles";
 import { startWorldMap } from "./worldmap";
@@ -160,6 +161,7 @@ export function setBase(key: string): void {
   const label = $("#layerLabel");
   if (label) label.textContent = BASES[q].name;
   renderLayerPop();
+  syncBasePills();
 }
 
 // ---------------------------------------------------------------------------------------------

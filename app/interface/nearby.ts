@@ -37,8 +37,6 @@ export interface NearItem {
 export let me: MyPosition | null = null;
 
 export function initNearby(): void {
-  // the chip "In der Nähe" runs this only from the chip bar
-  registerAction("near", () => void showNear());
   registerAction("kelvoplace", ({ el }) => {
     const i = Number(el.dataset.i);
     if (Number.isInteger(i) && i >= 0 && i < KELVO.P.length) showKelvoPlace(i);

@@ -239,6 +239,9 @@ function onUp(ev: PointerEvent): void {
 }
 
 export function initPanel(): void {
+  // The body scrolls; a view without controls of its own (the about screen) must still be
+  // scrollable from the keyboard.
+  bodyEl().tabIndex = 0;
   for (const el of [$("#sheetHandle"), $("#panelHead")]) {
     if (!el) continue;
     el.addEventListener("pointerdown", onDown);

@@ -398,3 +398,25 @@ test("the place view's “Merken” remembers the place under the name confirmed
   ]);
   await expect(starPins(page)).toHaveCount(1);
 });
+
+test("clearing the favourites in the settings keeps the recent titles and takes the star pins away", async ({
+  page,
+  routes,
+}) => {
+  const recent = { id: "testfilm", title: "Der Testfilm", kind: "f", qid: null, year: "1999" };
+  await start(page, routes, { favLocs: [OWN, GARTEN], favTitles: [recent], recents: [recent] });
+  await expect(starPins(page)).toHaveCount(1);
+  await page.locator("#btnMenu").click();
+  await page.locator("#drawer .dr-item", { hasText: "Einstellungen" }).click();
+  await page.locator('[data-act="clearfavs"]').click();
+  await expect(toast(page)).toHaveText("Favoriten gelöscht");
+  expect(await stored(page, "favLocs")).toEqual([]);
+  expect(await stored(page, "favTitles")).toEqual([]);
+  expect(await stored(page, "recents")).toEqual([recent]);
+  await expect(starPins(page)).toHaveCount(0);
+  await page.locator("#btnMenu").click();
+  await page.locator("#drawer .dr-item", { hasText: "Favoriten" }).click();
+  await expect(page.locator("#panelTitle")).toHaveText("Favoriten");
+  await expect(sections(page).locator(".fav-empty")).toHaveCount(2);
+  await expect(sections(page).nth(2).locator(".trow")).toHaveCount(1);
+});

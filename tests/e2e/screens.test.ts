@@ -1,0 +1,189 @@
+import type { Page } from "@playwright/test";
+import { expectAccessible } from "./axe";
+import { TWO_TITLES } from "./fixtures/two-titles";
+import { curatedFixture, expect, type Routes, test } from "./routes";
+
+async function start(page: Page, routes: Routes) {
+  curatedFixture(routes, TWO_TITLES);
+  routes.json("en.wikipedia.org", () => ({}), { status: 404 });
+  await page.goto("/");
+  await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`vl.${k}`) ?? "null"), key);
+
+async function openDrawerItem(page: Page, label: string | RegExp) {
+  await page.locator("#btnMenu").click();
+  await expect(page.locator("#drawer")).toHaveClass(/open/);
+  await page.locator("#drawer .dr-item", { hasText: label }).click();
+}
+
+test.describe("drawer", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("shows its items, counts and footer, and the shade closes it", async ({ page, routes }) => {
+    await start(page, routes);
+    await page.locator("#btnMenu").click();
+    const drawer = page.locator("#drawer");
+    await expect(drawer).toHaveClass(/open/);
+    await expect(page.locator("#drawerShade")).not.toHaveClass(/hidden/);
+    await expect(drawer.locator(".dr-item")).toHaveText([
+      "Alle Drehorte entdecken",
+      "Katalog (2 Titel)",
+      "Favoriten & gemerkte Orte",
+      "Drehorte in meiner Nähe",
+      "Kartenausschnitt offline speichern",
+      "KI-Scan einrichten",
+      "Design: Automatisch",
+      "Einstellungen",
+      "Über Velbrin",
+    ]);
+    await expect(drawer.locator(".dr-sep")).toHaveCount(1);
+    await expect(drawer.locator(".dr-foot")).toContainText(
+      "2 Filme & Serien offline · 2 davon mit genauen Drehorten & Szenen.",
+    );
+    await expectAccessible(page, "the open drawer");
+    await page.locator("#drawerShade").click({ position: { x: 1000, y: 400 } });
+    await expect(drawer).not.toHaveClass(/open/);
+    await expect(page.locator("#drawerShade")).toHaveClass(/hidden/);
+  });
+
+  test("the theme item cycles automatic, dark, light and stays open", async ({ page, routes }) => {
+    await start(page, routes);
+    await page.locator("#btnMenu").click();
+    const theme = page.locator('#drawer [data-act="d-theme"]');
+    for (const [label, root] of [
+      ["Design: Dunkel", "dark"],
+      ["Design: Hell", "light"],
+      ["Design: Automatisch", "light"],
+    ]) {
+      await theme.click();
+      await expect(theme).toHaveText(label);
+      await expect(page.locator("html")).toHaveAttribute("data-theme", root);
+      await expect(page.locator("#drawer")).toHaveClass(/open/);
+    }
+    expect((await stored(page, "settings")).theme).toBe("auto");
+  });
+
+  test("the settings and about items close the drawer and open their screens", async ({ page, routes }) => {
+    await start(page, routes);
+    await openDrawerItem(page, "Einstellungen");
+    await expect(page.locator("#drawer")).not.toHaveClass(/open/);
+    await expect(page.locator("#panelTitle")).toHaveText("Einstellungen");
+    await openDrawerItem(page, "Über Velbrin");
+    await expect(page.locator("#panelTitle")).toHaveText("Über Velbrin");
+    await page.locator("#panelBack").click();
+    await expect(page.locator("#panelTitle")).toHaveText("Einstellungen");
+  });
+});
+
+test.describe("settings screen", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("every control changes its setting at once and it survives a reload", async ({ page, routes }) => {
+    await start(page, routes);
+    await openDrawerItem(page, "Einstellungen");
+    const body = page.locator("#panelBody");
+    await expect(body.locator('.set-pills[data-group="theme"] .pill.on')).toHaveText("Automatisch");
+    await expect(body.locator('.set-pills[data-group="base"] .pill')).toHaveText([
+      "Standard",
+      "Satellit",
+      "Hybrid",
+      "Gelände",
+      "Dunkel",
+      "OSM",
+      "Offline",
+    ]);
+    await expect(body.locator("#setKey")).toHaveAttribute("type", "password");
+    await expect(body).toContainText("Noch kein API-Schlüssel hinterlegt. Der KI-Scan sucht im Web");
+    await expect(body.locator('[data-act="aikey"]')).toHaveText("Einrichten");
+    await expect(body).toContainText(
+      "(Länder, Grenzen, 7.000 Städte) und alle 2 Titel der Offline-Datenbank.",
+    );
+    await expectAccessible(page, "the settings screen");
+
+    await body.locator('[data-act="theme"][data-k="dark"]').click();
+    await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+    await expect(body.locator('.set-pills[data-group="theme"] .pill.on')).toHaveText("Dunkel");
+    await expectAccessible(page, "the settings screen, dark");
+
+    await body.locator("#setCov").uncheck();
+    await body.locator("#setTiles").uncheck();
+    await body.locator("#setKey").fill("  g-key-123  ");
+    await body.locator("#setKey").blur();
+    await expect(page.locator("#toast")).toHaveText("Gespeichert");
+    const s = await stored(page, "settings");
+    expect(s).toMatchObject({ theme: "dark", coverage: false, tileCache: false });
+    // the key goes to the credential store, never into the stored settings
+    expect(JSON.stringify(s)).not.toContain("g-key");
+
+    await page.reload();
+    await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+    await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+    await openDrawerItem(page, "Einstellungen");
+    await expect(body.locator("#setCov")).not.toBeChecked();
+    await expect(body.locator("#setTiles")).not.toBeChecked();
+    await expect(body.locator("#setKey")).toHaveValue("g-key-123");
+
+    // clearing the key stores the empty key
+    await body.locator("#setKey").fill("");
+    await body.locator("#setKey").blur();
+    await expect(page.locator("#toast")).toHaveText("Gespeichert");
+    await page.reload();
+    await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+    await openDrawerItem(page, "Einstellungen");
+    await expect(body.locator("#setKey")).toHaveValue("");
+  });
+
+  test("coming back to it shows settings changed elsewhere meanwhile", async ({ page, routes }) => {
+    await start(page, routes);
+    await openDrawerItem(page, "Einstellungen");
+    await page.evaluate(() =>
+      (window as unknown as { Velbrin: { openTitle(id: string): void } }).Velbrin.openTitle("testfilm"),
+    );
+    await expect(page.locator("#panelTitle")).toHaveText("Der Testfilm");
+    await page.locator("#btnMenu").click();
+    await page.locator('#drawer [data-act="d-theme"]').click();
+    await page.keyboard.press("Escape");
+    await page.locator("#panelBack").click();
+    await expect(page.locator("#panelTitle")).toHaveText("Einstellungen");
+    await expect(page.locator('.set-pills[data-group="theme"] .pill.on')).toHaveText("Dunkel");
+  });
+
+  test("clearing posters and favourites", async ({ page, routes }) => {
+    await start(page, routes);
+    await page.evaluate(() => {
+      localStorage.setItem("vl.posters", JSON.stringify({ testfilm: "https://upload.wikimedia.org/a.jpg" }));
+    });
+    await page.reload();
+    await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+    await openDrawerItem(page, "Einstellungen");
+    await page.locator('[data-act="clearposters"]').click();
+    await expect(page.locator("#toast")).toHaveText("Poster-Cache geleert");
+    expect(await stored(page, "posters")).toEqual({});
+    await page.locator('[data-act="clearfavs"]').click();
+    await expect(page.locator("#toast")).toHaveText("Favoriten gelöscht");
+  });
+});
+
+test.describe("about screen", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("before the offline database: 0 films, 79 series and the curated locations", async ({
+    page,
+    routes,
+  }) => {
+    await start(page, routes);
+    await openDrawerItem(page, "Über Velbrin");
+    const figs = page.locator(".ab-fig");
+    await expect(figs).toHaveText(["0Filme", "79Serien", "5Drehort-Einträge"]);
+    await expect(page.locator(".about")).toContainText(
+      "2 Titel haben genaue Adressen mit Szenen, 2 Titel sind insgesamt offline eingebaut.",
+    );
+    await expect(page.locator(".about")).toContainText(
+      "Doppelklick auf den Ebenen-Button wechselt schnell zu Satellit.",
+    );
+    await expectAccessible(page, "the about screen, narrow");
+  });
+});
