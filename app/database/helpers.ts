@@ -59,11 +59,16 @@ export const store = {
       return def;
     }
   },
-  set(key: string, value: unknown): void {
+  /** True when the value was written; false when the storage is full, unavailable or refused it. */
+  set(key: string, value: unknown): boolean {
     try {
-      storage()?.setItem(PREFIX + key, JSON.stringify(value));
+      const s = storage();
+      if (!s) return false;
+      s.setItem(PREFIX + key, JSON.stringify(value));
+      return true;
     } catch {
-      // full, unavailable or refused: the in-memory copy of the caller stays authoritative
+      // the in-memory copy of the caller stays authoritative
+      return false;
     }
   },
 };

@@ -231,9 +231,18 @@ export function enrichTitle(title: TitleRecord): void {
   refreshLocSearch(title);
 }
 
-interface StoredAiRecord {
+export interface StoredAiRecord {
   locs?: unknown;
   at?: unknown;
+}
+
+/** Scan records that the device storage refused, kept so their finds still show in this page life. */
+const unstoredAi = new Map<string, StoredAiRecord>();
+
+/** Keeps a scan record the storage refused for this page life; none forgets it (it was stored). */
+export function holdAiRecord(id: string, rec: StoredAiRecord | null): void {
+  if (rec) unstoredAi.set(id, rec);
+  else unstoredAi.delete(id);
 }
 
 /**
@@ -242,7 +251,7 @@ interface StoredAiRecord {
  * and so is a stored entry that is not a usable AI location.
  */
 export function mergeAiLocs(title: TitleRecord): void {
-  const rec = store.get<StoredAiRecord | null>("ai." + title.id, null);
+  const rec = unstoredAi.get(title.id) ?? store.get<StoredAiRecord | null>("ai." + title.id, null);
   // In place: whoever holds the title's list keeps seeing the current one.
   let w = 0;
   for (const l of title.locs) if (l.tag !== "ai") title.locs[w++] = l;

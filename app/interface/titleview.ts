@@ -82,7 +82,7 @@ export function aiBoxHtml(t: TitleRecord): string {
   if (found) {
     const date = DATE_DE.format(new Date(t.aiAt ?? Date.now()));
     return (
-      `<div id="aiBox" class="ai-box">${ico("spark", "sm")}<div class="ai-text">` +
+      `<div id="aiBox" class="ai-box" data-title="${esc(t.id)}">${ico("spark", "sm")}<div class="ai-text">` +
       `<b>${fmtInt(found)} genaue Drehorte per KI gefunden</b>` +
       `<div>gespeichert am ${esc(date)} – funktionieren auch offline.</div></div>` +
       `<button class="btn" data-act="aiscan">Neu scannen</button></div>`
@@ -92,7 +92,7 @@ export function aiBoxHtml(t: TitleRecord): string {
   const head =
     t.src === "local" && plain >= 8 ? "Noch mehr Drehorte finden?" : "Genaue Adressen & Szenen finden";
   return (
-    `<div id="aiBox" class="ai-box">${ico("spark", "sm")}<div class="ai-text">` +
+    `<div id="aiBox" class="ai-box" data-title="${esc(t.id)}">${ico("spark", "sm")}<div class="ai-text">` +
     `<b>${esc(head)}</b>` +
     `<div>Die KI recherchiert im Web alle bekannten Drehorte mit Adresse und Szene und setzt sie direkt auf die Karte.</div></div>` +
     `<button class="btn primary" data-act="aiscan">KI-Scan starten</button></div>`

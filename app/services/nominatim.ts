@@ -1,7 +1,7 @@
 // Nominatim's place search, the fallback of Photon's. No DOM and no app state here.
 import { fetchJson } from "../database/helpers";
 import { readCoord, validLatLng } from "../database/model";
-import { PLACE_LIMIT, type PlaceResult, readExtent } from "./photon";
+import { type GeoHit, PLACE_LIMIT, type PlaceResult, readExtent } from "./photon";
 
 export const NOMINATIM = "https://nominatim.openstreetmap.org";
 
@@ -40,4 +40,20 @@ export async function nominatimSearch(q: string): Promise<PlaceResult[]> {
     if (out.length === PLACE_LIMIT) break;
   }
   return out;
+}
+
+/**
+ * The first place Nominatim finds for the query, with its class (`type`); none when it finds
+ * nothing on the globe. Fails on a failed request and on an answer that is not a list.
+ */
+export async function nominatimGeocode(q: string): Promise<GeoHit | null> {
+  const url = `${NOMINATIM}/search?format=jsonv2&limit=1&accept-language=de&q=` + encodeURIComponent(q);
+  const answer = await fetchJson<unknown>(url, { timeout: 9000 });
+  if (!Array.isArray(answer)) throw new Error("Unerwartete Antwort");
+  const r = answer[0] as { lat?: unknown; lon?: unknown; type?: unknown } | undefined;
+  if (!r || typeof r !== "object") return null;
+  const lat = readCoord(r.lat);
+  const lng = readCoord(r.lon);
+  if (!validLatLng(lat, lng)) return null;
+  return { lat, lng, type: typeof r.type === "string" ? r.type : "" };
 }

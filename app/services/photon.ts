@@ -125,3 +125,28 @@ export async function photonReverse(lat: number, lng: number): Promise<string> {
   const answer = await fetchJson<unknown>(url, { timeout: 7000 });
   return photonAddress(features(answer)[0]);
 }
+
+/** One geocoded point and the geocoder's class of the place there (the empty text when it gives none). */
+export interface GeoHit {
+  lat: number;
+  lng: number;
+  type: string;
+}
+
+/**
+ * The first place Photon finds for the query, with its class (`osm_value`); none when it finds
+ * nothing on the globe. Fails on a failed request and on an answer of the wrong shape.
+ */
+export async function photonGeocode(q: string): Promise<GeoHit | null> {
+  const answer = await fetchJson<unknown>(`${PHOTON}/api/?q=${encodeURIComponent(q)}&limit=1&lang=de`, {
+    timeout: 9000,
+  });
+  const f = features(answer)[0];
+  const c = f?.geometry?.coordinates;
+  if (!Array.isArray(c)) return null;
+  const lng = readCoord(c[0]);
+  const lat = readCoord(c[1]);
+  if (!validLatLng(lat, lng)) return null;
+  const type = f.properties && typeof f.properties === "object" ? f.properties.osm_value : undefined;
+  return { lat, lng, type: typeof type === "string" ? type : "" };
+}

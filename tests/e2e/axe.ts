@@ -3,13 +3,16 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 
-export async function expectAccessible(page: Page, what: string): Promise<void> {
+/** `within` limits the check to the elements of that selector (a view of one's own). */
+export async function expectAccessible(page: Page, what: string, within?: string): Promise<void> {
   // The map component blends tiles with `mix-blend-mode: plus-lighter`, which axe's contrast check
   // cannot compute through; it is switched off in the test page only.
   await page.addStyleTag({
     content: ".leaflet-tile, .leaflet-tile-container { mix-blend-mode: normal !important; }",
   });
-  const result = await new AxeBuilder({ page }).analyze();
+  const builder = new AxeBuilder({ page });
+  if (within) builder.include(within);
+  const result = await builder.analyze();
   const bad = result.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .map(
