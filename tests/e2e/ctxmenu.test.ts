@@ -197,6 +197,50 @@ test.describe("mouse", () => {
     await expect(starPins(page)).toHaveCount(1);
   });
 
+  test("a prompt whose layer the key dialog took over never answers; the next prompt works", async ({
+    page,
+    routes,
+  }) => {
+    await start(page, routes);
+    await rightClick(page);
+    await items(page).filter({ hasText: "Ort merken" }).click();
+    await expect(field(page)).toBeVisible();
+    // the key dialog fills the shared layer, as its opener would
+    await page.evaluate(() => {
+      const b = document.createElement("button");
+      b.dataset.act = "aikey";
+      document.body.append(b);
+      b.click();
+    });
+    await expect(page.locator("#modal .ai-key")).toBeVisible();
+    await expect(field(page)).toHaveCount(0);
+    await page.locator("#modal #mdNo").click();
+    await expect(modal(page)).toBeHidden();
+    expect(await stored(page, "favLocs")).toBeNull();
+
+    await page.waitForTimeout(400);
+    await rightClick(page);
+    await items(page).filter({ hasText: "Ort merken" }).click();
+    await field(page).press("Enter");
+    expect(await stored(page, "favLocs")).toHaveLength(1);
+    await expect(starPins(page)).toHaveCount(1);
+  });
+
+  test("Escape closes the prompt first, saving nothing, and the menu stays closed", async ({
+    page,
+    routes,
+  }) => {
+    await start(page, routes);
+    await rightClick(page);
+    await items(page).filter({ hasText: "Ort merken" }).click();
+    await expect(field(page)).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(modal(page)).toBeHidden();
+    await expect(menu(page)).toBeHidden();
+    await expect(page.locator("#panel")).toHaveAttribute("data-sheet", "closed");
+    expect(await stored(page, "favLocs")).toBeNull();
+  });
+
   test("copying, Google Maps and Google Earth act on the menu's point and close the menu", async ({
     page,
     routes,
