@@ -1,4 +1,4 @@
-import { createLogger, defineConfig } from "vite";
+import { createLogger, defineConfig, type Plugin } from "vite";
 
 // The container and the curated data files are plain scripts that must run before the app
 // module; Vite's notice that it cannot bundle them is expected, so it is kept out of the log.
@@ -9,8 +9,17 @@ logger.warn = (msg, opts) => {
   warn(msg, opts);
 };
 
+// The dev server injects its styles as <style> elements, which the page's content security policy
+// refuses; the policy holds for the built app and is left out while developing.
+const noPolicyInDev: Plugin = {
+  name: "no-policy-in-dev",
+  apply: "serve",
+  transformIndexHtml: (html) => html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/i, ""),
+};
+
 export default defineConfig({
   customLogger: logger,
+  plugins: [noPolicyInDev],
   // Relative addresses, so the built app also runs from a sub-folder or inside an app shell.
   base: "./",
   // A missing file is a 404, as on any static server, not the start page in its place.

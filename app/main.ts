@@ -1,5 +1,6 @@
-// Start-up. The keys are read from the credential store first (it answers asynchronously); from
-// then on the start-up runs through without pause, in this order, to the console line.
+// Start-up. The keys are read from the credential store first (it answers asynchronously, and is
+// waited for at most 1.5 s); from then on the start-up runs through without pause, in this order,
+// to the console line.
 import "leaflet/dist/leaflet.css";
 import "../styles/map.css";
 import "../styles/search.css";
@@ -23,7 +24,7 @@ import { initNearby } from "./interface/nearby";
 import { initPanel, panelIsOpen, setSheet } from "./interface/panel";
 import { initOfflineAreas, initTileCache, setOfflineState } from "./interface/offline";
 import { initPlaces } from "./interface/places";
-import { initSettings, initTheme, loadCredentials, settings } from "./interface/settings";
+import { initSettings, initTheme, settings, waitForCredentials } from "./interface/settings";
 import { initSearch } from "./interface/search";
 import { registerShell } from "./interface/shell";
 import { initTitleActions, openTitle } from "./interface/title";
@@ -108,9 +109,4 @@ function start(): void {
   console.log("Velbrin bereit: " + TITLES.length + " Titel, " + ALL_LOCS.length + " Drehorte");
 }
 
-openCredentialStore()
-  .then(loadCredentials)
-  .catch(() => {
-    // no credential store at all: the keys start empty
-  })
-  .finally(start);
+waitForCredentials(openCredentialStore).then(start);

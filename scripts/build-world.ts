@@ -30,7 +30,13 @@ const NE_DIR = process.env[ENV_DIR]
 const PLACES = path.join(NE_DIR, "populated-places-10m.json");
 const ATLAS = require.resolve("world-atlas/countries-50m.json");
 const DE_LANG = require.resolve("i18n-iso-countries/langs/de.json");
-const OUT = path.join(ROOT, "public/data/world.json");
+// `--out <file>` writes elsewhere (the tests write into a temporary folder, not into public/).
+const OUT_AT = process.argv.indexOf("--out");
+const OUT =
+  OUT_AT >= 0 && process.argv[OUT_AT + 1]
+    ? path.resolve(process.argv[OUT_AT + 1])
+    : path.join(ROOT, "public/data/world.json");
+const OUT_NAME = path.relative(ROOT, OUT);
 
 // German names where the package gives an official long form, an ambiguous one or none.
 const COUNTRY_DE: Record<string, string> = {
@@ -263,7 +269,7 @@ function main(): void {
     );
   }
   if (upToDate()) {
-    console.log("build-world: public/data/world.json is up to date");
+    console.log(`build-world: ${OUT_NAME} is up to date`);
     return;
   }
   countries.registerLocale(readJson(DE_LANG) as countries.LocaleData);
@@ -279,7 +285,7 @@ function main(): void {
   renameSync(tmp, OUT);
   const kb = Math.round(statSync(OUT).size / 1024);
   console.log(
-    `build-world: ${world.countries.length} countries, ${world.cities.length} cities, ${kb} KB → public/data/world.json`,
+    `build-world: ${world.countries.length} countries, ${world.cities.length} cities, ${kb} KB → ${OUT_NAME}`,
   );
 }
 

@@ -196,11 +196,8 @@ function nextIndex(title: TitleRecord): number {
   return max + 1;
 }
 
-function anyWithin(title: TitleRecord, lat: number, lng: number, km: number, skipStory: boolean): boolean {
-  for (const l of title.locs) {
-    if (skipStory && l.tag === "n") continue;
-    if (haversine(l.lat, l.lng, lat, lng) < km) return true;
-  }
+function anyWithin(title: TitleRecord, lat: number, lng: number, km: number): boolean {
+  for (const l of title.locs) if (haversine(l.lat, l.lng, lat, lng) < km) return true;
   return false;
 }
 
@@ -217,7 +214,7 @@ export function enrichTitle(title: TitleRecord): void {
   const add = (raw: RawLoc) => {
     const lat = readCoord(raw[0]);
     const lng = readCoord(raw[1]);
-    if (!validLatLng(lat, lng) || anyWithin(title, lat, lng, 4, false)) return;
+    if (!validLatLng(lat, lng) || anyWithin(title, lat, lng, 4)) return;
     const loc = makeLoc(title, raw, next);
     if (!loc) return;
     title.locs.push(loc);
@@ -234,6 +231,61 @@ export function enrichTitle(title: TitleRecord): void {
 export interface StoredAiRecord {
   locs?: unknown;
   at?: unknown;
+}
+
+/** The largest time a date can show, in ms either side of 1970. */
+const MAX_TIME = 8.64e15;
+
+/** A stored time is one only when a date can be made of it. */
+export function readTime(v: unknown): number | undefined {
+  return typeof v === "number" && Number.isFinite(v) && Math.abs(v) <= MAX_TIME ? v : undefined;
+}
+
+const EARTH_KM = 6371;
+
+/**
+ * Points on the globe, sorted into cubes of a fixed size in space, so that "is any within d km"
+ * looks at the 27 cubes around one point instead of every point. Working in space rather than in
+ * degrees keeps the poles and the date line free of special cases; the chord between two points
+ * is never longer than their distance along the surface, so no neighbour within d is missed.
+ */
+export class NearGrid {
+  private cells = new Map<string, Array<[number, number]>>();
+  private size: number;
+
+  constructor(private km: number) {
+    this.size = km / EARTH_KM;
+  }
+
+  private cell(lat: number, lng: number): [number, number, number] {
+    const phi = (lat * Math.PI) / 180;
+    const lam = (lng * Math.PI) / 180;
+    const c = Math.cos(phi);
+    return [
+      Math.floor((c * Math.cos(lam)) / this.size),
+      Math.floor((c * Math.sin(lam)) / this.size),
+      Math.floor(Math.sin(phi) / this.size),
+    ];
+  }
+
+  add(lat: number, lng: number): void {
+    const key = this.cell(lat, lng).join(",");
+    const list = this.cells.get(key);
+    if (list) list.push([lat, lng]);
+    else this.cells.set(key, [[lat, lng]]);
+  }
+
+  anyWithin(lat: number, lng: number): boolean {
+    const [x, y, z] = this.cell(lat, lng);
+    for (let dx = -1; dx <= 1; dx++)
+      for (let dy = -1; dy <= 1; dy++)
+        for (let dz = -1; dz <= 1; dz++) {
+          const list = this.cells.get(`${x + dx},${y + dy},${z + dz}`);
+          if (!list) continue;
+          for (const [a, b] of list) if (haversine(a, b, lat, lng) < this.km) return true;
+        }
+    return false;
+  }
 }
 
 /** Scan records that the device storage refused, kept so their finds still show in this page life. */
@@ -258,18 +310,23 @@ export function mergeAiLocs(title: TitleRecord): void {
   title.locs.length = w;
   if (rec && typeof rec === "object" && Array.isArray(rec.locs)) {
     let next = nextIndex(title);
+    const near = new NearGrid(0.15);
+    for (const l of title.locs) if (l.tag !== "n") near.add(l.lat, l.lng);
     for (const raw of rec.locs as unknown[]) {
       // Another tag would survive the next opening's removal and pile up.
       if (!Array.isArray(raw) || raw[6] !== "ai") continue;
       const lat = readCoord(raw[0]);
       const lng = readCoord(raw[1]);
-      if (!validLatLng(lat, lng) || anyWithin(title, lat, lng, 0.15, true)) continue;
+      if (!validLatLng(lat, lng) || near.anyWithin(lat, lng)) continue;
       const loc = makeLoc(title, raw as RawLoc, next);
       if (!loc) continue;
       title.locs.push(loc);
+      near.add(loc.lat, loc.lng);
       next++;
     }
-    if (typeof rec.at === "number" && Number.isFinite(rec.at)) title.aiAt = rec.at;
+    // A time no date can be made of counts as none: the record's finds still open.
+    const at = readTime(rec.at);
+    if (at !== undefined) title.aiAt = at;
   }
   refreshLocSearch(title);
 }
@@ -388,8 +445,8 @@ export function nearestKelvo(lat: number, lng: number, maxKm = 25, limit = 40): 
   for (let i = 0; i < P.length; i++) {
     if (index[i].length === 0) continue;
     const [plat, plng] = P[i];
-    // A place without numeric coordinates is nowhere, not at 0, 0.
-    if (typeof plat !== "number" || typeof plng !== "number" || !(Math.abs(plat - lat) <= latSpan)) continue;
+    // A place without usable coordinates is nowhere: not at 0, 0 and not off the globe.
+    if (!validLatLng(plat, plng) || !(Math.abs(plat - lat) <= latSpan)) continue;
     const d = haversine(lat, lng, plat, plng);
     if (d <= maxKm) out.push({ i, d });
   }

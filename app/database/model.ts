@@ -110,13 +110,19 @@ export function kindOf(k: unknown): Kind {
   return k === "s" || k === "r" || k === "f" ? k : "f";
 }
 
+/** Plain decimal text: an optional sign, digits with at most one point; no exponent, no base. */
+const DECIMAL_RE = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
 /**
- * Reads one coordinate. Only numbers and numeric text count: Number(null) and Number("") are 0,
- * which would put a pin on the Gulf of Guinea.
+ * Reads one coordinate. Only numbers and plain decimal text count: Number(null) and Number("")
+ * are 0, which would put a pin on the Gulf of Guinea, and Number("0x10") is 16.
  */
 export function readCoord(v: unknown): number {
   if (typeof v === "number") return v;
-  if (typeof v === "string" && v.trim() !== "") return Number(v);
+  if (typeof v === "string") {
+    const s = v.trim();
+    if (DECIMAL_RE.test(s)) return Number(s);
+  }
   return Number.NaN;
 }
 
@@ -190,8 +196,10 @@ export function buildTitle(raw: RawTitle, src: TitleSource = "local"): TitleReco
     search: "",
     locSearch: [],
   };
-  (raw.l ?? []).forEach((rl, i) => {
-    const loc = makeLoc(t, rl, i);
+  // A data file is hand-written: a location list that is no list is read as none.
+  const list: unknown[] = Array.isArray(raw.l) ? raw.l : [];
+  list.forEach((rl, i) => {
+    const loc = makeLoc(t, rl as RawLoc, i);
     if (loc) t.locs.push(loc);
   });
   t.search = searchText([t.title, ...alt, t.en]);
@@ -213,7 +221,11 @@ export function buildCuratedTitles(entries: readonly unknown[] | undefined): voi
     const id = String(raw.id);
     if (seen.has(id)) continue;
     seen.add(id);
-    built.push(buildTitle(raw, "local"));
+    try {
+      built.push(buildTitle(raw, "local"));
+    } catch {
+      // a broken entry is skipped: it must not leave the app without map and search
+    }
   }
   // Array sort is stable, so titles that compare equal keep their registration order.
   built.sort((a, b) => COLLATOR.compare(a.title, b.title));

@@ -25,7 +25,7 @@ import { type GeoHit, photonGeocode } from "../services/photon";
 import { registerAction } from "./dispatch";
 import { ico } from "./icons";
 import { setSheet } from "./panel";
-import { saveSettings, settings } from "./settings";
+import { keysArePageOnly, PAGE_ONLY_NOTE, saveSettings, settings } from "./settings";
 import { current, openTitle } from "./title";
 
 /** True while a scan runs; one scan at a time in the whole app. */
@@ -420,6 +420,7 @@ export function showAiKeyDialog(after?: () => void): void {
     `<h2 id="mdHead" class="ai-key-head">${ico("spark", "sm")}KI-Scan einrichten</h2>` +
     `<p>Der KI-Scan nutzt <b>Claude</b> von Anthropic mit Websuche: Er findet alle bekannten Drehorte eines Titels mit genauer Adresse und Szene und setzt sie direkt auf die Karte. Die Ergebnisse werden gespeichert und funktionieren danach auch offline.</p>` +
     `<p>Du brauchst dafür einen eigenen API-Schlüssel aus der <a href="${CONSOLE_KEYS}" target="_blank" rel="noopener noreferrer">Claude Console</a> (kostenpflichtig nach Verbrauch, ein Scan kostet meist nur wenige Cent). Der Schlüssel bleibt nur auf diesem Gerät gespeichert.</p>` +
+    (keysArePageOnly() ? `<p class="ai-key-pageonly">${esc(PAGE_ONLY_NOTE)}</p>` : "") +
     `<input id="mdKey" class="field" type="password" autocomplete="off" spellcheck="false" placeholder="sk-ant-…" aria-label="API-Schlüssel">` +
     `<div class="md-btns">` +
     (hasKey ? `<button id="mdDel" class="btn" type="button">Schlüssel löschen</button>` : "") +

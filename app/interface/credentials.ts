@@ -6,6 +6,8 @@
 export type CredName = "gkey" | "akey";
 
 export interface CredentialStore {
+  /** Whether the keys outlive the page: false for the memory store. */
+  readonly persistent: boolean;
   get(name: CredName): Promise<string>;
   /** Stores the value; the empty text deletes the entry. */
   set(name: CredName, value: string): Promise<void>;
@@ -38,6 +40,7 @@ interface Sealed {
 }
 
 export class IdbCredentialStore implements CredentialStore {
+  readonly persistent = true;
   private db: Promise<IDBDatabase>;
   private key: Promise<CryptoKey>;
 
@@ -96,6 +99,7 @@ export class IdbCredentialStore implements CredentialStore {
 }
 
 export class MemoryCredentialStore implements CredentialStore {
+  readonly persistent = false;
   private values = new Map<CredName, string>();
   async get(name: CredName): Promise<string> {
     return this.values.get(name) ?? "";

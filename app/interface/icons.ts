@@ -25,6 +25,7 @@ import {
   mdiMapMarker,
   mdiMenu,
   mdiMinus,
+  mdiMoonWaningCrescent,
   mdiMovieOpen,
   mdiNearMe,
   mdiOpenInNew,
@@ -34,9 +35,8 @@ import {
   mdiShareVariant,
   mdiShuffleVariant,
   mdiStar,
-  mdiTelevisionClassic,
+  mdiTelevision,
   mdiTune,
-  mdiWeatherNight,
 } from "@mdi/js";
 
 export const P = new Map<string, string>([
@@ -54,7 +54,7 @@ export const P = new Map<string, string>([
   ["share", mdiShareVariant],
   ["place", mdiMapMarker],
   ["movie", mdiMovieOpen],
-  ["tv", mdiTelevisionClassic],
+  ["tv", mdiTelevision],
   ["shuffle", mdiShuffleVariant],
   ["ruler", mdiRuler],
   ["explore", mdiCompass],
@@ -66,7 +66,7 @@ export const P = new Map<string, string>([
   ["tune", mdiTune],
   ["info", mdiInformation],
   ["globe", mdiEarth],
-  ["moon", mdiWeatherNight],
+  ["moon", mdiMoonWaningCrescent],
   ["next", mdiChevronRight],
   ["prev", mdiChevronLeft],
   ["bookmark", mdiBookmark],

@@ -4,11 +4,13 @@
 import L from "leaflet";
 import { $, debounce, esc, fmtCo, isMobile, store } from "../database/helpers";
 import { renderLayerPop } from "./controls";
+import { colorAttr } from "./cssvars";
 import { syncBasePills } from "./screens";
 import { saveSettings, settings } from "./settings";
 import { TL } from "./tiles";
 import { startWorldMap } from "./worldmap";
 
+export { safeColor } from "./cssvars";
 export { drawOfflineLabels, OFFLINE, offlineStyle, pickCities } from "./worldmap";
 
 export let map: L.Map;
@@ -160,6 +162,8 @@ export function setBase(key: string): void {
   if (thumb) thumb.src = safeAddress(BASES[q].thumb);
   const label = $("#layerLabel");
   if (label) label.textContent = BASES[q].name;
+  // the button's name begins with the label it shows
+  btn?.setAttribute("aria-label", `${BASES[q].name} – Kartenstil`);
   renderLayerPop();
   syncBasePills();
 }
@@ -191,22 +195,11 @@ export const layers: Layers = {
 /** location id → its pin among the open title's pins */
 export const markerByLoc = new Map<string, L.Marker>();
 
-const FALLBACK_COLOR = "#e23744";
-
-/** A colour goes into a style attribute only in one of these plain forms. */
-export function safeColor(color: string): string {
-  const c = String(color).trim();
-  if (/^#[0-9a-f]{3,8}$/i.test(c)) return c;
-  if (/^(rgb|rgba|hsl|hsla)\(\s*[\d.%,\s/deg-]+\)$/i.test(c)) return c;
-  if (/^[a-z]{3,20}$/i.test(c)) return c;
-  return FALLBACK_COLOR;
-}
-
 /** A drop with its point on the map point and the label upright in its middle. */
 export function pinIcon(color: string, label: string | number): L.DivIcon {
   return L.divIcon({
     className: "pin-wrap",
-    html: `<div class="pin" style="--c:${safeColor(color)}"><span>${esc(label)}</span></div>`,
+    html: `<div class="pin" ${colorAttr(color)}><span>${esc(label)}</span></div>`,
     iconSize: [30, 30],
     iconAnchor: [15, 36],
     popupAnchor: [0, -34],
@@ -216,7 +209,7 @@ export function pinIcon(color: string, label: string | number): L.DivIcon {
 export function smallIcon(color: string): L.DivIcon {
   return L.divIcon({
     className: "pin-wrap",
-    html: `<div class="pin-sm" style="--c:${safeColor(color)}"></div>`,
+    html: `<div class="pin-sm" ${colorAttr(color)}></div>`,
     iconSize: [14, 14],
     iconAnchor: [7, 7],
     popupAnchor: [0, -6],

@@ -32,6 +32,9 @@ export interface ShowOptions {
 
 export const panelStack: PanelEntry[] = [];
 
+/** The element that had the focus when the panel opened; closing gives the focus back to it. */
+let opener: HTMLElement | null = null;
+
 const panelEl = () => $("#panel")!;
 const bodyEl = () => $("#panelBody")!;
 
@@ -56,6 +59,8 @@ export function setSheet(state: SheetState): void {
   panel.dataset.sheet = state;
   document.body.dataset.sheet = state;
   const open = state !== "closed";
+  // the closed panel only slides out of view: it must not keep taking Tab presses
+  panel.inert = !open;
   panel.classList.toggle("open", open);
   document.body.classList.toggle("panel-open", open);
 }
@@ -87,6 +92,13 @@ export function showPanel(view: string, opts: ShowOptions = {}): PanelEntry {
   }
   if (opts.root) panelStack.splice(0, panelStack.length - 1);
   const wasOpen = panelIsOpen();
+  if (!wasOpen) {
+    const active = document.activeElement;
+    opener =
+      active instanceof HTMLElement && active !== document.body && !panelEl().contains(active)
+        ? active
+        : null;
+  }
   renderPanelEntry(entry);
   const mobile = isMobile();
   if (!wasOpen) setSheet(mobile ? (opts.sheet ?? "half") : "open");
@@ -109,13 +121,24 @@ export function panelBack(): void {
   renderPanelEntry(top);
 }
 
+/** Moves the focus to the panel's heading, as opening a view for the reader does. */
+export function focusPanelHeading(): void {
+  $("#panelTitle")?.focus({ preventScroll: true });
+}
+
 export function closePanel(): void {
+  const back = opener;
+  opener = null;
+  const inPanel = panelEl().contains(document.activeElement);
   setSheet("closed");
   panelStack.length = 0;
   clearTitle();
   layers.near.clearLayers();
   setChip(null);
   setHash("");
+  // focus left inside the closed panel would be lost: it goes back to where it came from
+  if (inPanel && back?.isConnected) back.focus({ preventScroll: true });
+  else if (inPanel) (document.activeElement as HTMLElement | null)?.blur();
 }
 
 // ---------- dragging the bottom sheet ----------

@@ -11,7 +11,14 @@ import { ico } from "./icons";
 import { BASES, type BaseKey, setBase } from "./map";
 import { tileCacheInfo } from "./offline";
 import { currentView, showPanel } from "./panel";
-import { applyTheme, saveSettings, settings, type ThemeSetting } from "./settings";
+import {
+  applyTheme,
+  keysArePageOnly,
+  PAGE_ONLY_NOTE,
+  saveSettings,
+  settings,
+  type ThemeSetting,
+} from "./settings";
 import { posterCache } from "./titleview";
 
 const THEMES: Array<[ThemeSetting, string]> = [
@@ -62,7 +69,9 @@ export function settingsHtml(): string {
     `<input id="setKey" class="set-input" type="password" autocomplete="off" spellcheck="false" ` +
     `placeholder="leer lassen = kostenloser Einbettungsmodus">` +
     `<p class="set-note">Street View funktioniert ohne Schlüssel. Falls Google die Einbettung einmal blockiert, ` +
-    `kannst du hier einen eigenen (kostenlosen) „Maps Embed API“-Schlüssel eintragen.</p></section>` +
+    `kannst du hier einen eigenen (kostenlosen) „Maps Embed API“-Schlüssel eintragen.</p>` +
+    (keysArePageOnly() ? `<p class="set-note set-pageonly">${esc(PAGE_ONLY_NOTE)}</p>` : "") +
+    `</section>` +
     `<section class="set-block"><h3>${ico("spark", "xs")} KI-Scan (Claude)</h3>` +
     `<div class="set-ai">${aiBlockHtml(!!settings.akey)}</div></section>` +
     `<section class="set-block"><h3>${ico("offline", "xs")} Offline-Karten</h3>` +

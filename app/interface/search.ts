@@ -33,11 +33,14 @@ const listEl = () => $("#suggest");
 
 export function openSuggest(): void {
   listEl()?.classList.remove("hidden");
+  qEl?.setAttribute("aria-expanded", "true");
 }
 
 export function closeSuggest(): void {
   listEl()?.classList.add("hidden");
   sgSel = -1;
+  qEl?.setAttribute("aria-expanded", "false");
+  qEl?.removeAttribute("aria-activedescendant");
 }
 
 /** Rebuilds the list's content and items; it does not open the list. */
@@ -51,17 +54,25 @@ function show(html: string, items: SgItem[]): void {
   sgItems = items;
   const el = listEl();
   if (el) el.innerHTML = html;
+  if (sgSel < 0) qEl?.removeAttribute("aria-activedescendant");
 }
 
 export function markSel(): void {
   const el = listEl();
   if (!el) return;
+  let active = "";
   for (const it of $$<HTMLElement>(".sg-item", el)) {
     const on = Number(it.dataset.sg) === sgSel;
     it.classList.toggle("sel", on);
     it.setAttribute("aria-selected", on ? "true" : "false");
-    if (on) it.scrollIntoView({ block: "nearest" });
+    if (on) {
+      active = it.id;
+      it.scrollIntoView({ block: "nearest" });
+    }
   }
+  // the field keeps the focus; the chosen option is announced through it
+  if (active) qEl?.setAttribute("aria-activedescendant", active);
+  else qEl?.removeAttribute("aria-activedescendant");
 }
 
 export function onInput(): void {
@@ -97,14 +108,29 @@ function answer(seq: number, q: string, key: "wd" | "places", value: SuggestPart
   renderSuggest(q, sgState);
 }
 
-/** Only the last call within 350 ms runs, with its own text and number. */
+/** The most characters of typed text sent to an outside service. */
+export const REMOTE_MAX = 200;
+
+/** The text cut to `max` characters, never inside a character written as two code units. */
+export function cutText(text: string, max = REMOTE_MAX): string {
+  if (text.length <= max) return text;
+  const cut = text.slice(0, max);
+  const last = cut.charCodeAt(max - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
+/**
+ * Only the last call within 350 ms runs, with its own text and number. The services get at most
+ * 200 characters: a longer address would be refused and read as being offline.
+ */
 export const remoteSearch = debounce((q: string, seq: number) => {
   if (q.trim().length < 2) return;
-  wdSearch(q).then(
+  const sent = cutText(q);
+  wdSearch(sent).then(
     (hits) => answer(seq, q, "wd", hits),
     () => answer(seq, q, "wd", false),
   );
-  searchPlaces(q).then(
+  searchPlaces(sent).then(
     (found) => answer(seq, q, "places", found),
     () => answer(seq, q, "places", false),
   );

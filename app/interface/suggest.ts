@@ -149,7 +149,7 @@ function emptyLine(text: string): string {
 /** One item; `first` and `second` are markup already escaped (and marked). */
 function item(pos: number, icon: string, cls: string, first: string, second: string, count = ""): string {
   return (
-    `<button type="button" class="sg-item" role="option" data-sg="${pos}">` +
+    `<button type="button" class="sg-item" role="option" id="sg-${pos}" aria-selected="false" data-sg="${pos}" tabindex="-1">` +
     `<span class="sg-ic ${esc(cls)}">${ico(icon, "sm")}</span>` +
     `<span class="sg-txt"><span class="sg-t">${first}</span>` +
     (second ? `<span class="sg-s">${second}</span>` : "") +

@@ -13,6 +13,7 @@ import {
   type TitleRecord,
 } from "../database/model";
 import { setChip } from "./controls";
+import { colorAttr } from "./cssvars";
 import { registerAction, registerLocAction } from "./dispatch";
 import { hideExplore } from "./explore";
 import { addRecent, isFavLoc } from "./favs";
@@ -20,7 +21,15 @@ import { ico } from "./icons";
 import { setHash } from "./keys";
 import { fitVisible, flyToVisible, layers, map, markerByLoc, pinIcon } from "./map";
 import { gmapsUrl, mode, stopTour } from "./modes";
-import { currentView, panelIsOpen, setSheet, sheetState, showPanel, topEntry } from "./panel";
+import {
+  currentView,
+  focusPanelHeading,
+  panelIsOpen,
+  setSheet,
+  sheetState,
+  showPanel,
+  topEntry,
+} from "./panel";
 import { closeSuggest } from "./search";
 import { loadPoster, titleHtml } from "./titleview";
 
@@ -56,7 +65,7 @@ export function locColor(l: LocRecord): string {
 }
 
 export function badgeHtml(text: string, color: string): string {
-  return `<span class="badge" style="--c:${esc(color)}">${esc(text)}</span>`;
+  return `<span class="badge" ${colorAttr(color)}>${esc(text)}</span>`;
 }
 
 export function tagBadge(l: LocRecord): string {
@@ -97,6 +106,8 @@ export function openTitle(ref: TitleRecord | string, opts: OpenOptions = {}): vo
   const replace = opts.replace || currentView() === "title";
   const entry = showPanel("title", { title: t.title, html, push: !replace, sheet: "half" });
   entry.titleRef = t;
+  // an opening for the reader takes the focus to the heading; a reopening in place leaves it
+  if (!opts.keepView) focusPanelHeading();
   drawTitleMarkers(!opts.keepView);
   void loadPoster(t);
   setHash(t.src === "wikidata" && t.qid ? `wd=${t.qid}` : `t=${t.id}`);

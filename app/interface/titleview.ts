@@ -1,6 +1,6 @@
 // The title view: hero with poster, facts and counts, actions, AI card, segment chips, the
 // grouped location list and the source note; and the posters from the English Wikipedia.
-import { $, $$, esc, fmtInt, heroVars, initials, isMobile, store } from "../database/helpers";
+import { $, $$, esc, fmtInt, initials, isMobile, store } from "../database/helpers";
 import {
   ACCENT,
   KIND,
@@ -13,7 +13,9 @@ import {
   segsOf,
   type TitleRecord,
 } from "../database/model";
+import { readTime } from "../database/kelvo";
 import { findPoster, isPosterAddress } from "../services/wikipedia";
+import { colorAttr, heroAttr } from "./cssvars";
 import { registerAction } from "./dispatch";
 import { isFavLoc, isFavTitle } from "./favs";
 import { ico } from "./icons";
@@ -51,7 +53,7 @@ export function initTitleView(): void {
 
 export function posterHtml(id: string, name: string, cls: string): string {
   return (
-    `<div class="${cls}" data-poster="${esc(id)}" style="${esc(heroVars(id))}">` +
+    `<div class="${cls}" data-poster="${esc(id)}" ${heroAttr(id)}>` +
     `<span class="initials">${esc(initials(name))}</span></div>`
   );
 }
@@ -80,7 +82,8 @@ function action(label: string, icon: string, act: string, cls = ""): string {
 export function aiBoxHtml(t: TitleRecord): string {
   const found = t.locs.filter((l) => l.tag === "ai").length;
   if (found) {
-    const date = DATE_DE.format(new Date(t.aiAt ?? Date.now()));
+    // a time no date can be made of would make the format throw: today instead
+    const date = DATE_DE.format(new Date(readTime(t.aiAt) ?? Date.now()));
     return (
       `<div id="aiBox" class="ai-box" data-title="${esc(t.id)}">${ico("spark", "sm")}<div class="ai-text">` +
       `<b>${fmtInt(found)} genaue Drehorte per KI gefunden</b>` +
@@ -115,7 +118,7 @@ export function titleHtml(t: TitleRecord): string {
   const fav = isFavTitle(t);
   const out: string[] = [];
   out.push(
-    `<div class="t-hero" style="${esc(heroVars(t.id))}">`,
+    `<div class="t-hero" ${heroAttr(t.id)}>`,
     posterHtml(t.id, t.title, "t-poster"),
     `<div class="t-info">`,
     `<div class="t-kind">${ico(kind.icon, "xs")} ${esc(kind.label)}${t.year ? ` · ${esc(t.year)}` : ""}${src}</div>`,
@@ -168,7 +171,7 @@ function sourceNote(t: TitleRecord): string {
 
 function chip(value: string, label: string, n: number, color: string, on: boolean, tip = ""): string {
   return (
-    `<button class="seg-chip${on ? " on" : ""}" data-act="seg" data-seg="${esc(value)}" style="--c:${esc(color)}"` +
+    `<button class="seg-chip${on ? " on" : ""}" data-act="seg" data-seg="${esc(value)}" ${colorAttr(color)}` +
     `${tip ? ` title="${esc(tip)}"` : ""}><span class="dot"></span>${esc(label)}<span class="n">${fmtInt(n)}</span></button>`
   );
 }
@@ -184,7 +187,7 @@ export function segChipsHtml(t: TitleRecord, segs: number[]): string {
 }
 
 function groupHead(name: string, color: string, n: number): string {
-  return `<div class="grp-head" style="--c:${esc(color)}"><span class="bar"></span>${esc(name)} <span class="muted">· ${fmtInt(n)}</span></div>`;
+  return `<div class="grp-head" ${colorAttr(color)}><span class="bar"></span><span class="grp-name">${esc(name)}</span> <span class="muted">· ${fmtInt(n)}</span></div>`;
 }
 
 export function locListHtml(t: TitleRecord): string {
@@ -231,8 +234,8 @@ export function locItemHtml(l: LocRecord): string {
   const id = esc(l.id);
   return (
     `<div class="loc-row" data-act="loc" data-loc="${id}">` +
-    `<span class="num" style="--c:${esc(locColor(l))}">${l.idx + 1}</span>` +
-    `<div class="loc-main"><div class="loc-name">${esc(l.name)}</div>` +
+    `<span class="num" ${colorAttr(locColor(l))}>${l.idx + 1}</span>` +
+    `<div class="loc-main"><button type="button" class="loc-name" data-act="loc" data-loc="${id}">${esc(l.name)}</button>` +
     (l.place ? `<div class="loc-place">${esc(l.place)}</div>` : "") +
     (l.scene ? `<div class="loc-scene">${esc(l.scene)}</div>` : "") +
     (badges ? `<div class="badges">${badges}</div>` : "") +
@@ -253,8 +256,10 @@ export function setSeg(seg: string | number): void {
   if (bar) bar.innerHTML = segChipsHtml(t, segsOf(t));
   const list = $("#loclist");
   if (list) list.innerHTML = locListHtml(t);
+  // kept as generated markup: the live one carries the poster as a style, which the page's
+  // policy refuses when the view is written again
   const top = topEntry();
-  if (top?.view === "title") top.html = $("#panelBody")!.innerHTML;
+  if (top?.view === "title") top.html = titleHtml(t);
   drawTitleMarkers(true);
 }
 

@@ -39,7 +39,11 @@ export interface Routes {
   unknown: string[];
   /** Every outside request seen, answered or not. */
   seen: string[];
+  /** Refusals of the page's content security policy, as "directive blocked-address sample". */
+  violations: string[];
 }
+
+const VIOLATION = "content-security-policy-violation ";
 
 interface JsonRoute {
   host: string;
@@ -75,7 +79,18 @@ export async function install(page: Page): Promise<Routes> {
     },
     unknown: [],
     seen: [],
+    violations: [],
   };
+  // The page's policy is in force in every test: each refusal is reported to the test.
+  await page.addInitScript((mark) => {
+    document.addEventListener("securitypolicyviolation", (e) =>
+      console.log(`${mark}${e.effectiveDirective} ${e.blockedURI} ${e.sample}`.trim()),
+    );
+  }, VIOLATION);
+  page.on("console", (m) => {
+    const text = m.text();
+    if (text.startsWith(VIOLATION)) routes.violations.push(text.slice(VIOLATION.length));
+  });
 
   await page.route("**/*", async (route: Route) => {
     const url = new URL(route.request().url());
@@ -130,6 +145,7 @@ export const test = base.extend<{ routes: Routes; consoleLines: string[] }>({
       const routes = await install(page);
       await use(routes);
       expect(routes.unknown, "requests to outside hosts that no fixture answered").toEqual([]);
+      expect(routes.violations, "refusals of the page's content security policy").toEqual([]);
     },
     { auto: true },
   ],

@@ -13,19 +13,39 @@ test("the page starts and reports the curated titles it built", async ({ page, r
   expect(ids).toEqual(["testfilm", "testserie"]);
 });
 
-test("an outside request nobody answers is caught", async ({ page, routes }) => {
-  curatedFixture(routes, []);
+test("an entry whose location list is no list is read without locations, and the rest starts", async ({
+  page,
+  routes,
+  consoleLines,
+}) => {
+  curatedFixture(routes, [{ id: "x", t: "X", l: "oops" }, ...TWO_TITLES]);
   await page.goto("/");
-  const status = await page.evaluate(() =>
-    fetch("https://example.invalid/x").then(
-      () => "answered",
-      () => "failed",
-    ),
-  );
-  expect(status).toBe("failed");
-  expect(routes.unknown).toEqual(["https://example.invalid/x"]);
-  // the fixture would fail this test on teardown; clear it as the check has been made here
-  routes.unknown.length = 0;
+  await expect
+    .poll(() => consoleLines.find((l) => l.startsWith("Velbrin bereit")))
+    .toBe("Velbrin bereit: 3 Titel, 5 Drehorte");
+  await page.locator("#q").fill("Testfilm");
+  await expect(page.locator(".sg-item").first()).toContainText("Der Testfilm");
+});
+
+test("a credential store that never answers holds the start back no longer than 1.5 s", async ({
+  page,
+  routes,
+  consoleLines,
+}) => {
+  curatedFixture(routes, TWO_TITLES);
+  routes.json("en.wikipedia.org", () => ({}), { status: 404 });
+  await page.addInitScript(() => {
+    localStorage.setItem("vl.settings", JSON.stringify({ akey: "sk-ant-alt" }));
+    // an opening request whose answer never comes
+    indexedDB.open = () => ({}) as IDBOpenDBRequest;
+  });
+  await page.goto("/");
+  await expect
+    .poll(() => consoleLines.find((l) => l.startsWith("Velbrin bereit")), { timeout: 4000 })
+    .toBe("Velbrin bereit: 2 Titel, 5 Drehorte");
+  // the first save after start-up keeps the key that could not be moved
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("vl.settings")!));
+  expect(stored).toMatchObject({ akey: "sk-ant-alt", base: "voyager" });
 });
 
 test("with the shipped data the page builds all curated titles", async ({ page, routes, consoleLines }) => {

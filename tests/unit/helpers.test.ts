@@ -82,7 +82,10 @@ describe("haversine", () => {
 describe("placeholder posters", () => {
   it("hashes abc to 234 and stays stable", () => {
     expect(hashHue("abc")).toBe(234);
-    expect(hashHue("star-wars")).toBe(hashHue("star-wars"));
+    // ("s" = 115, "t" = 116, so "st" = 115 · 31 + 116 = 3681, and 3681 mod 360 = 81)
+    expect(hashHue("st")).toBe(81);
+    expect(hashHue("star-wars")).toBe(222);
+    expect(hashHue(42)).toBe(hashHue("42"));
     const long = "x".repeat(200);
     expect(hashHue(long)).toBeGreaterThanOrEqual(0);
     expect(hashHue(long)).toBeLessThan(360);

@@ -180,6 +180,87 @@ describe("mergeAiLocs", () => {
     expect(t.locs.map((x) => x.name)).toEqual(["Drehort", "Handlungsort", "bei Handlung"]);
   });
 
+  it.each([1e300, 8.64e15 + 1, -1e17, "5", null])("reads the stored time %j as none", async (at) => {
+    const { kelvo, model } = await fresh();
+    const t = model.buildTitle({ id: "t", t: "T", l: [[50, 10]] });
+    put("t", { at, locs: [ai(30, 10, "A")] });
+    kelvo.mergeAiLocs(t);
+    expect([t.locs.length, t.aiAt]).toEqual([2, undefined]);
+  });
+
+  it.each([
+    ["beside a filming place", [50, 10], [50 + north(0.149), 10], false],
+    ["just outside 150 m", [50, 10], [50 + north(0.151), 10], true],
+    ["across the date line", [0, 179.9995], [0, -179.9995], false],
+    ["at the pole", [90, 0], [89.9995, 123], false],
+    ["over the pole", [89.9994, 0], [89.9994, 180], false],
+  ])("compares a find %s by its distance on the globe", async (_what, [lat, lng], [flat, flng], kept) => {
+    const { kelvo, model } = await fresh();
+    const t = model.buildTitle({ id: "t", t: "T", l: [[lat, lng, "Drehort"]] });
+    put("t", { at: 1, locs: [ai(flat, flng, "Fund")] });
+    kelvo.mergeAiLocs(t);
+    expect(t.locs.some((l) => l.name === "Fund")).toBe(kept);
+  });
+
+  it("keeps the same finds as comparing each with every earlier location", async () => {
+    const { kelvo, model, helpers } = await fresh();
+    // a dense cloud: many finds lie within 150 m of one another
+    let seed = 7;
+    const rand = () => {
+      seed = (seed * 16807) % 2147483647;
+      return seed / 2147483647;
+    };
+    const base: RawLoc[] = Array.from({ length: 20 }, (_, i) => [
+      48 + rand() * 0.02,
+      11 + rand() * 0.02,
+      `B${i}`,
+    ]);
+    const finds = Array.from({ length: 400 }, (_, i) => ai(48 + rand() * 0.02, 11 + rand() * 0.02, `F${i}`));
+    const t = model.buildTitle({ id: "t", t: "T", l: base });
+    put("t", { at: 1, locs: finds });
+    kelvo.mergeAiLocs(t);
+    const kept: Array<[number, number]> = base.map((b) => [b[0] as number, b[1] as number]);
+    const expected: string[] = [];
+    for (const f of finds) {
+      const [lat, lng] = [f[0] as number, f[1] as number];
+      if (kept.some(([a, b]) => helpers.haversine(a, b, lat, lng) < 0.15)) continue;
+      kept.push([lat, lng]);
+      expected.push(f[2] as string);
+    }
+    expect(expected.length).toBeGreaterThan(20);
+    expect(expected.length).toBeLessThan(400);
+    expect(t.locs.filter((l) => l.tag === "ai").map((l) => l.name)).toEqual(expected);
+  });
+
+  it("measures a find only against the locations near it", async () => {
+    vi.resetModules();
+    let calls = 0;
+    vi.doMock("../../app/database/helpers", async (importOriginal) => {
+      const real = await importOriginal<typeof import("../../app/database/helpers")>();
+      return {
+        ...real,
+        haversine: (a: number, b: number, c: number, d: number) => {
+          calls++;
+          return real.haversine(a, b, c, d);
+        },
+      };
+    });
+    try {
+      const model = await import("../../app/database/model");
+      const kelvo = await import("../../app/database/kelvo");
+      const t = model.buildTitle({ id: "t", t: "T", l: [[50, 10]] });
+      // 3,000 finds 1 km apart along a parallel, each also stored a second time
+      const finds = Array.from({ length: 3000 }, (_, i) => ai(51, 10 + i * 0.0143, `F${i}`));
+      put("t", { at: 1, locs: [...finds, ...finds] });
+      kelvo.mergeAiLocs(t);
+      expect(t.locs.length).toBe(3001);
+      // comparing with every earlier location would take millions of distances
+      expect(calls).toBeLessThan(30_000);
+    } finally {
+      vi.doUnmock("../../app/database/helpers");
+    }
+  });
+
   it("skips stored entries that are not usable AI locations", async () => {
     const { kelvo, model } = await fresh();
     const t = model.buildTitle({ id: "t", t: "T", l: [[50, 10, "Drehort"]] });
@@ -346,5 +427,15 @@ describe("nearest places and the place index", () => {
     expect(kelvo.nearestKelvo(50, 10, 40, 3).map((x) => x.i)).toEqual([0, 4, 2]);
     expect(kelvo.nearestKelvo(50, 10, 40).map((x) => x.i)).toEqual([0, 4, 2, 6, 1, 5]);
     expect(kelvo.nearestKelvo(50 + north(1), 10, 0.5)).toEqual([]);
+  });
+
+  it.each([
+    ["a longitude beyond 180", [50, 370]],
+    ["a latitude beyond 90", [50 + 360, 10]],
+    ["a text", ["50", "10"]],
+  ])("never gives a place with %s", async (_what, [lat, lng]) => {
+    const bad: KelvoPlaceRow[] = [[lat as number, lng as number, "Daneben", ""]];
+    const { kelvo } = await loaded([], file([row("Q1", "A", { L: [0] })], bad));
+    expect(kelvo.nearestKelvo(50, 10)).toEqual([]);
   });
 });

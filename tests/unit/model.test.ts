@@ -7,6 +7,7 @@ import {
   LOCREG,
   makeLoc,
   type RawLoc,
+  readCoord,
   type RawTitle,
   segBadge,
   segColor,
@@ -52,6 +53,29 @@ describe("building the curated titles", () => {
     buildCuratedTitles(undefined);
     expect(TITLES).toEqual([]);
     expect(ALL_LOCS).toEqual([]);
+  });
+
+  it.each([
+    ["a text", "oops"],
+    ["an object", { 0: [1, 2] }],
+    ["a number", 5],
+  ])("reads a location list that is %s as empty and builds the other titles", (_what, l) => {
+    buildCuratedTitles([
+      { id: "x", t: "X", l },
+      { id: "y", t: "Y", l: [[1, 2, "a"]] },
+    ]);
+    expect(TITLES.map((t) => [t.id, t.locs.length])).toEqual([
+      ["x", 0],
+      ["y", 1],
+    ]);
+  });
+
+  it("skips an entry that cannot be read at all", () => {
+    buildCuratedTitles([
+      { id: "x", t: Object.create(null), l: [[1, 2]] },
+      { id: "y", t: "Y", l: [[1, 2]] },
+    ]);
+    expect(TITLES.map((t) => t.id)).toEqual(["y"]);
   });
 
   it("keeps the registration order of titles that compare equal", () => {
@@ -104,6 +128,38 @@ describe("buildTitle", () => {
     expect(buildTitle({ id: "s", t: "T", alt: ["A & B"] }).search).toBe("t | a und b");
     const u = buildTitle({ id: "u", t: "U", l: [[1, 2, "Trevi-Brunnen", "Piazza di Trevi, Rom"]] });
     expect(u.locSearch).toEqual(["trevi brunnen piazza di trevi rom"]);
+  });
+});
+
+describe("readCoord", () => {
+  it.each([
+    [12.5, 12.5],
+    ["12.5", 12.5],
+    [" -0.25 ", -0.25],
+    ["+7", 7],
+    [".5", 0.5],
+    ["3.", 3],
+  ])("reads %j as %j", (v, out) => {
+    expect(readCoord(v)).toBe(out);
+  });
+
+  it.each([
+    "0x10",
+    "1e3",
+    "0b1",
+    "0o7",
+    "Infinity",
+    "12,5",
+    "1 2",
+    "--1",
+    "",
+    " ",
+    null,
+    undefined,
+    true,
+    [5],
+  ])("reads %j as no number", (v) => {
+    expect(readCoord(v)).toBeNaN();
   });
 });
 

@@ -4,12 +4,14 @@ import { type CredentialStore, type CredName, MemoryCredentialStore } from "../.
 import {
   applyTheme,
   initSettings,
+  keysArePageOnly,
   loadCredentials,
   saveSettings,
   settings,
 } from "../../app/interface/settings";
 
 class SpyStore implements CredentialStore {
+  persistent = true;
   inner = new MemoryCredentialStore();
   writes: Array<[CredName, string]> = [];
   failWrites = false;
@@ -66,6 +68,20 @@ describe("settings record and keys", () => {
     });
   });
 
+  it.each([
+    ["theme", 5, "auto"],
+    ["coverage", "yes", true],
+    ["tileCache", null, true],
+    ["base", 3, "voyager"],
+  ])("reads the stored field %s of the wrong kind %j as its default", async (field, value, def) => {
+    localStorage.setItem("vl.settings", JSON.stringify({ coverage: false, extra: [1], [field]: value }));
+    await loadCredentials(new SpyStore());
+    initSettings();
+    expect(settings[field]).toBe(def);
+    expect(settings.extra).toEqual([1]);
+    if (field !== "coverage") expect(settings.coverage).toBe(false);
+  });
+
   it("moves keys of an old stored record into the credential store, then drops them from it", async () => {
     localStorage.setItem("vl.settings", JSON.stringify({ theme: "light", akey: "sk-ant-1", gkey: "" }));
     const creds = new SpyStore();
@@ -84,6 +100,51 @@ describe("settings record and keys", () => {
     initSettings();
     expect(stored()).toEqual({ akey: "sk-ant-2" });
     expect(settings.akey).toBe("sk-ant-2");
+  });
+
+  it("keeps a refused key in the stored record when the settings are saved, and moves it later", async () => {
+    localStorage.setItem("vl.settings", JSON.stringify({ base: "osm", akey: "sk-ant-3" }));
+    const creds = new SpyStore();
+    creds.failWrites = true;
+    await loadCredentials(creds);
+    initSettings();
+    // the first save after start-up, as choosing the base map does
+    saveSettings();
+    expect(stored()).toEqual({
+      base: "osm",
+      akey: "sk-ant-3",
+      theme: "auto",
+      coverage: true,
+      tileCache: true,
+    });
+    // the next page life: the store takes it now
+    creds.failWrites = false;
+    await loadCredentials(creds);
+    initSettings();
+    expect(await creds.get("akey")).toBe("sk-ant-3");
+    expect(stored()).not.toHaveProperty("akey");
+    expect(settings.akey).toBe("sk-ant-3");
+  });
+
+  it("without a protected store leaves old keys where they are and never writes new ones", async () => {
+    localStorage.setItem("vl.settings", JSON.stringify({ gkey: "g-old" }));
+    await loadCredentials(new MemoryCredentialStore());
+    initSettings();
+    expect(keysArePageOnly()).toBe(true);
+    expect(settings.gkey).toBe("g-old");
+    saveSettings();
+    expect(stored().gkey).toBe("g-old");
+    settings.akey = "sk-page";
+    saveSettings();
+    await Promise.resolve();
+    expect(JSON.stringify(stored())).not.toContain("sk-page");
+    expect(settings.akey).toBe("sk-page");
+    // removing the key removes the old copy too
+    settings.gkey = "";
+    saveSettings();
+    expect(stored()).not.toHaveProperty("gkey");
+    await loadCredentials(new SpyStore());
+    expect(keysArePageOnly()).toBe(false);
   });
 
   it("never writes the keys into the stored record and writes a key only when it changed", async () => {
@@ -108,6 +169,54 @@ describe("settings record and keys", () => {
     );
     expect(await creds.get("gkey")).toBe("");
     expect(JSON.stringify(stored())).not.toContain("sk-new");
+  });
+});
+
+describe("waiting for the credential store", () => {
+  it("starts after 1.5 s when the store never answers, and takes the keys when it answers late", async () => {
+    vi.useFakeTimers();
+    try {
+      vi.resetModules();
+      const s = await import("../../app/interface/settings");
+      const c = await import("../../app/interface/credentials");
+      localStorage.setItem("vl.settings", JSON.stringify({ akey: "sk-old" }));
+      let answer: (store: CredentialStore) => void = () => {};
+      const late = new Promise<CredentialStore>((resolve) => {
+        answer = resolve;
+      });
+      let started = false;
+      void s
+        .waitForCredentials(() => late)
+        .then(() => {
+          started = true;
+        });
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(started).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(started).toBe(true);
+      s.initSettings();
+      expect(s.settings.akey).toBe("");
+      s.saveSettings();
+      // nothing is lost while the store is silent
+      expect(stored().akey).toBe("sk-old");
+      const creds = new c.MemoryCredentialStore();
+      await creds.set("gkey", "g-late");
+      answer(creds);
+      await vi.waitFor(() => expect(s.settings.gkey).toBe("g-late"));
+      expect(s.settings.akey).toBe("sk-old");
+      expect(await creds.get("akey")).toBe("");
+      expect(stored().akey).toBe("sk-old");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("starts at once when opening the store fails", async () => {
+    vi.resetModules();
+    const s = await import("../../app/interface/settings");
+    await s.waitForCredentials(() => Promise.reject(new Error("no")), 60_000);
+    s.initSettings();
+    expect(s.settings.akey).toBe("");
   });
 });
 

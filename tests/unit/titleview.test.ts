@@ -72,7 +72,10 @@ describe("the title view", () => {
     expect(body.querySelectorAll("#loclist .grp-head").length).toBe(0);
     expect(texts(body, "#loclist .num")).toEqual(["2"]);
     expect(body.querySelector('.seg-chip[data-seg="2"]')!.classList.contains("on")).toBe(true);
-    expect(panelStack[panelStack.length - 1].html).toBe(body.innerHTML);
+    // the stored view, written again, shows what the live one shows
+    const again = document.createElement("div");
+    again.innerHTML = panelStack[panelStack.length - 1].html;
+    expect(again.innerHTML).toBe(body.innerHTML);
   });
 
   it.each([

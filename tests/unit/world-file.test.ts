@@ -1,21 +1,27 @@
-// The generated world map file, checked against the format the app reads. The build script runs
-// first (it returns at once when the file is current).
+// The generated world map file, checked against the format the app reads. The build script writes
+// it into a temporary folder first, so the test leaves the app's own files alone.
 import { execFileSync } from "node:child_process";
-import { readFileSync, statSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
 import path from "node:path";
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { WorldFile } from "../../app/interface/worldmap";
 
 const ROOT = path.resolve(import.meta.dirname, "../..");
-const OUT = path.join(ROOT, "public/data/world.json");
+const DIR = mkdtempSync(path.join(tmpdir(), "velbrin-world-"));
+const OUT = path.join(DIR, "world.json");
 let world: WorldFile;
 
 beforeAll(() => {
-  execFileSync(process.execPath, ["--import", "tsx", path.join(ROOT, "scripts/build-world.ts")], {
-    stdio: "pipe",
-  });
+  execFileSync(
+    process.execPath,
+    ["--import", "tsx", path.join(ROOT, "scripts/build-world.ts"), "--out", OUT],
+    { stdio: "pipe" },
+  );
   world = JSON.parse(readFileSync(OUT, "utf8"));
-});
+}, 120_000);
+
+afterAll(() => rmSync(DIR, { recursive: true, force: true }));
 
 const twoDecimals = (x: number): boolean => Math.abs(x * 100 - Math.round(x * 100)) < 1e-6;
 
