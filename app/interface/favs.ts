@@ -15,12 +15,12 @@ import {
   validLatLng,
 } from "../database/model";
 import { setChip } from "./controls";
+import { heroAttr } from "./cssvars";
 import { registerAction, registerLocAction } from "./dispatch";
 import { hideExplore, rowTitleHtml } from "./explore";
 import { ico } from "./icons";
 import { fitVisible, flyToVisible, layers, pinIcon, placeIcon } from "./map";
 import { gmapsUrl } from "./modes";
-import { applyHeroes } from "./nearby";
 import { showPanel, topEntry } from "./panel";
 import { askText } from "./prompt";
 import { clearTitle, current, openTitle } from "./title";
@@ -341,7 +341,7 @@ function refRowHtml(r: TitleRef): string {
   if (t) return rowTitleHtml(t);
   return (
     `<button type="button" class="trow" data-act="openref" data-ref="${esc(JSON.stringify(r))}">` +
-    `<span class="trow-thumb fav-ph" data-hero="${esc(r.id)}"><span class="initials">${esc(initials(r.title))}</span></span>` +
+    `<span class="trow-thumb fav-ph" ${heroAttr(r.id)}><span class="initials">${esc(initials(r.title))}</span></span>` +
     `<span class="trow-main"><span class="trow-name">${esc(r.title)}</span>` +
     `<span class="trow-sub">Online (Wikidata)</span></span></button>`
   );
@@ -394,7 +394,6 @@ export function showFavs(): void {
     html: favsHtml(),
     push: false,
     root: true,
-    onShow: () => applyHeroes(),
   });
   const pts = favLocs().map((e) => [e.lat, e.lng] as [number, number]);
   if (pts.length) fitVisible(pts, 13);

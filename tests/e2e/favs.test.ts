@@ -126,13 +126,11 @@ test("a favourite title: the button shows the state, the view lists it, an empty
   await expect(favRows).toHaveCount(1);
   await expect(favRows).toHaveAttribute("data-title", "testserie");
   await expect(favRows).toContainText("Die Testserie");
-  // the placeholder's colours are set as properties, not written into the markup
-  expect(await favRows.locator(".trow-thumb").evaluate((el) => el.style.getPropertyValue("--h1"))).toMatch(
-    /^hsl/,
-  );
-  expect(await page.locator("#panelBody [style]").count()).toBe(
-    await page.locator("#panelBody [data-hero]").count(),
-  );
+  // the placeholders carry their colours without any style attribute in the markup
+  expect(
+    await favRows.locator(".trow-thumb").evaluate((el) => getComputedStyle(el).getPropertyValue("--h1")),
+  ).toMatch(/^hsl/);
+  await expect(page.locator("#panelBody [style]")).toHaveCount(0);
   await expect(sections(page).nth(2).locator(".trow")).toHaveText([/Der Testfilm/, /Die Testserie/]);
   await expect(page.locator("#panelBack")).toBeHidden();
   await expectAccessible(page, "the favourites view with entries");
