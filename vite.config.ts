@@ -1,4 +1,5 @@
 import { createLogger, defineConfig, type Plugin } from "vite";
+import { shellPlugin } from "./scripts/shell-build.ts";
 
 // The container and the curated data files are plain scripts that must run before the app
 // module; Vite's notice that it cannot bundle them is expected, so it is kept out of the log.
@@ -19,7 +20,7 @@ const noPolicyInDev: Plugin = {
 
 export default defineConfig({
   customLogger: logger,
-  plugins: [noPolicyInDev],
+  plugins: [noPolicyInDev, shellPlugin()],
   // Relative addresses, so the built app also runs from a sub-folder or inside an app shell.
   base: "./",
   // A missing file is a 404, as on any static server, not the start page in its place.

@@ -617,7 +617,9 @@ test("progress and failure go only into the scanned title's card", async ({ page
   door.open();
   // busy until the first scan has ended; then this card's own scan starts
   await expect(async () => {
-    await card(page).locator("button", { hasText: "KI-Scan starten" }).click({ timeout: 1000 });
+    // a slow answer may have ended this scan after the last look: then the button is gone
+    const startBtn = card(page).locator("button", { hasText: "KI-Scan starten" });
+    if (await startBtn.count()) await startBtn.click({ timeout: 1000 });
     await expect(card(page)).toContainText("Die KI hat die Anfrage abgelehnt.", { timeout: 1000 });
   }).toPass();
   expect(seen).toHaveLength(2);

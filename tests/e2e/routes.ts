@@ -94,7 +94,8 @@ export async function install(page: Page): Promise<Routes> {
 
   await page.route("**/*", async (route: Route) => {
     const url = new URL(route.request().url());
-    if (url.hostname === "127.0.0.1" || url.hostname === "localhost") {
+    // velbrin.test: the shell tests' own server on this machine, under a name the browser maps here
+    if (url.hostname === "127.0.0.1" || url.hostname === "localhost" || url.hostname === "velbrin.test") {
       const local = localBodies.get(url.pathname);
       if (local) return route.fulfill({ status: 200, contentType: local.type, body: local.body });
       return route.continue();
