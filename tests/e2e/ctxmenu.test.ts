@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { TWO_TITLES } from "./fixtures/two-titles";
-import { curatedFixture, expect, type Routes, test } from "./routes";
+import { curatedFixture, expect, type Routes, TINY_PNG, test } from "./routes";
 
 type Win = {
   Velbrin: {
@@ -353,6 +353,31 @@ test.describe("items that hand over to other views", () => {
     await page.mouse.click(900, 420);
     await expect(page.locator(".measure-dot")).toHaveCount(2);
     await expect(page.locator(".measure-label").last()).toHaveText(/\d km$/);
+  });
+
+  test("“Kartenausschnitt offline speichern” starts the download, leaves the menu open and stops it when chosen again", async ({
+    page,
+    routes,
+  }) => {
+    routes.raw("server.arcgisonline.com", async () => {
+      await new Promise((r) => setTimeout(r, 300));
+      return { contentType: "image/png", body: TINY_PNG };
+    });
+    await page.addInitScript(() => localStorage.setItem("vl.view", JSON.stringify([48.1374, 11.5755, 16])));
+    await start(page, routes);
+    await rightClick(page, 640, 420);
+    const item = items(page).filter({ hasText: "Kartenausschnitt offline speichern" });
+    await item.click();
+    await expect(page.locator("#modeBanner")).toBeVisible();
+    await expect(menu(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    await item.click();
+    await expect(page.locator("#toast")).toHaveText(/^Abgebrochen – \d+ Kacheln gespeichert/, {
+      timeout: 10_000,
+    });
+    await expect(menu(page)).toBeVisible();
+    await page.mouse.click(300, 600);
+    await expect(menu(page)).toBeHidden();
   });
 
   test("“Was wurde hier gedreht?” shows the view of the menu's point", async ({ page, routes }) => {
