@@ -7,9 +7,12 @@
 //     sorted, 120 cards written) and "Mehr anzeigen" (120 cards → 360), medians.
 // Exits with 1 when a figure misses its target.
 //
-//   node scripts/bench-explore.mjs [--no-build] [--runs 15] [--pages 5]
+//   node scripts/bench-explore.mjs [--no-build] [--runs 15] [--pages 5] [--rows file.json --quiet]
+//
+// With --rows, each figure and its target are also written to the file, for scripts/bench.mjs to
+// take into its one table; --quiet leaves the lines out.
 import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { build, preview } from "vite";
 import { findChromium } from "./find-chromium.mjs";
@@ -30,6 +33,13 @@ function arg(name, def) {
 const RUNS = Number(arg("runs", "15"));
 const PAGES = Number(arg("pages", "3"));
 const WARMUP = 3;
+const QUIET = process.argv.includes("--quiet");
+const log = (...a) => {
+  if (!QUIET) console.log(...a);
+};
+const tableRows = [];
+const figure = (section, what, value, target) =>
+  tableRows.push({ section, what, value, unit: "ms", target: `≤ ${target} ms`, ok: value <= target });
 /** How long the long tasks are collected after each start. */
 const WINDOW_MS = 6000;
 
@@ -144,18 +154,20 @@ try {
   const longest = longestOf(runs.layer);
   const firstDots = median(runs.view.map((r) => r.first));
   const worstFirst = Math.max(...runs.view.map((r) => r.first));
-  console.log(
+  log(
     `Entdecken-Ebene: ${runs.layer[0].markers} Marker (${db.t.length} Offline-Titel, ${db.p.length} Orte), je ${PAGES} frische Seiten`,
   );
-  console.log(`  Ansicht per Chip: Aufruf (Median)         ${ms(median(runs.view.map((r) => r.call)))}`);
-  console.log(
+  log(`  Ansicht per Chip: Aufruf (Median)         ${ms(median(runs.view.map((r) => r.call)))}`);
+  log(
     `  Ansicht per Chip: erste Punkte (Med./max) ${ms(firstDots)} / ${ms(worstFirst)}   Ziel ≤ ${FIRST_DOTS_MS} ms`,
   );
-  console.log(`  Ebene bauen und zeigen: längste Aufgabe   ${ms(longest)}   Ziel ≤ ${LONGEST_TASK_MS} ms`);
-  console.log(
+  log(`  Ebene bauen und zeigen: längste Aufgabe   ${ms(longest)}   Ziel ≤ ${LONGEST_TASK_MS} ms`);
+  log(
     `  zum Vergleich, längste Aufgabe: Ansicht mit Flug ${ms(longestOf(runs.view))}, der Flug allein ${ms(longestOf(runs.flight))}`,
   );
   if (worstFirst > FIRST_DOTS_MS || longest > LONGEST_TASK_MS) failed = true;
+  figure("Entdecken", "Chip bis erste Punkte (max)", worstFirst, FIRST_DOTS_MS);
+  figure("Entdecken", "Ebene bauen, längste Aufgabe", longest, LONGEST_TASK_MS);
 
   // ---------- catalogue ----------
   const page = await freshPage();
@@ -209,12 +221,16 @@ try {
   }
   const render = median(cat.render);
   const more = median(cat.more);
-  console.log(`Katalog: Textfilter "a" (${cat.matches}), ${RUNS} Läufe`);
-  console.log(`  volles Rendern, 120 Karten (Median)      ${ms(render)}   Ziel ≤ ${RENDER_MS} ms`);
-  console.log(`  "Mehr anzeigen", 360 Karten (Median)     ${ms(more)}   Ziel ≤ ${MORE_MS} ms`);
-  console.log(`  volles Rendern ohne Textfilter (Median)  ${ms(median(cat.renderAll))}   (zur Information)`);
+  log(`Katalog: Textfilter "a" (${cat.matches}), ${RUNS} Läufe`);
+  log(`  volles Rendern, 120 Karten (Median)      ${ms(render)}   Ziel ≤ ${RENDER_MS} ms`);
+  log(`  "Mehr anzeigen", 360 Karten (Median)     ${ms(more)}   Ziel ≤ ${MORE_MS} ms`);
+  log(`  volles Rendern ohne Textfilter (Median)  ${ms(median(cat.renderAll))}   (zur Information)`);
   if (render > RENDER_MS || more > MORE_MS) failed = true;
-  console.log(failed ? "Ziele verfehlt" : "Ziele erreicht");
+  figure("Katalog", "volles Rendern, 120 Karten (Median)", render, RENDER_MS);
+  figure("Katalog", "Mehr anzeigen, 360 Karten (Median)", more, MORE_MS);
+  const rowsFile = arg("rows", "");
+  if (rowsFile) writeFileSync(rowsFile, JSON.stringify(tableRows));
+  log(failed ? "Ziele verfehlt" : "Ziele erreicht");
 } finally {
   await browser.close();
   await new Promise((resolve) => server.httpServer.close(resolve));

@@ -4,9 +4,12 @@
 // `kelvoNearHtml` for a point in the densest region of the database and `nearestLocal` over the
 // curated locations. Prints the medians and exits with 1 when any median exceeds its target.
 //
-//   node scripts/bench-nearby.mjs [--no-build] [--runs 25]
+//   node scripts/bench-nearby.mjs [--no-build] [--runs 25] [--rows file.json --quiet]
+//
+// With --rows, the worst median of each function and its target are also written to the file,
+// for scripts/bench.mjs to take into its one table; --quiet leaves the tables out.
 import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { build, preview } from "vite";
 import { findChromium } from "./find-chromium.mjs";
@@ -22,6 +25,11 @@ function arg(name, def) {
   return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : def;
 }
 const RUNS = Number(arg("runs", "21"));
+const QUIET = process.argv.includes("--quiet");
+const log = (...a) => {
+  if (!QUIET) console.log(...a);
+};
+const tableRows = [];
 const WARMUP = 3;
 
 function run(cmd, args) {
@@ -159,28 +167,38 @@ try {
   };
   const col = (x) => x.toFixed(3).padStart(9);
   const report = (title, target, table, extra) => {
-    console.log(`\n${title} (Ziel: Median höchstens ${target} ms)`);
-    console.log(`${"Fall".padEnd(26)}    Median       max`);
+    log(`\n${title} (Ziel: Median höchstens ${target} ms)`);
+    log(`${"Fall".padEnd(26)}    Median       max`);
     let worst = 0;
     for (const [k, xs] of Object.entries(table)) {
       const m = median(xs);
       worst = Math.max(worst, m);
       const mark = m > target ? "  ZU LANGSAM" : "";
-      console.log(
+      log(
         `${JSON.stringify(k).padEnd(26)} ${col(m)} ${col(Math.max(...xs))}${extra ? `  ${extra(k)}` : ""}${mark}`,
       );
     }
     const bad = worst > target;
-    console.log(`Schlechtester Median ${worst.toFixed(3)} ms: ${bad ? "verfehlt" : "erreicht"}`);
+    log(`Schlechtester Median ${worst.toFixed(3)} ms: ${bad ? "verfehlt" : "erreicht"}`);
+    tableRows.push({
+      section: "In der Nähe",
+      what: `${title}, schlechtester Median`,
+      value: worst,
+      unit: "ms",
+      target: `≤ ${target} ms`,
+      ok: !bad,
+    });
     return bad;
   };
-  console.log(
+  log(
     `In der Nähe und Offline-Orte: ${db.t.length} Offline-Titel, ${db.p.length} Orte, ${res.locs} kuratierte Drehorte, ${RUNS} Läufe`,
   );
   const f1 = report("offlinePlaces", TARGETS.offlinePlaces, res.places, (q) => `${res.found[q]} Orte`);
   const f2 = report("kelvoNearHtml", TARGETS.kelvoNearHtml, res.near, (k) => `${res.rows[k]} Zeilen`);
   const f3 = report("nearestLocal (unbegrenzt, 40)", TARGETS.nearestLocal, res.local);
   failed = f1 || f2 || f3;
+  const rowsFile = arg("rows", "");
+  if (rowsFile) writeFileSync(rowsFile, JSON.stringify(tableRows));
 } finally {
   await browser.close();
   await new Promise((resolve) => server.httpServer.close(resolve));

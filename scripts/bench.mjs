@@ -1,20 +1,24 @@
-// Benchmark of the search box: the local part of one keystroke (curated titles, offline database,
-// location names and the list's markup, all run synchronously by the field's input listener),
-// measured in Chromium against the built app, with a synthetic offline database of realistic size
-// in place of data/wikidata-db.json. Prints the median per typed prefix and exits with 1 when any
-// median exceeds the target.
+// Benchmark of the app's heavy moments, measured in Chromium against the built app with a
+// synthetic offline database of realistic size in place of data/wikidata-db.json: loading the
+// offline database, the built-in world map, opening a title and one keystroke of the search box.
+// Each figure is set against a floor measured in the same run on the same page (a bare
+// JSON.parse of the same file, the same pins added by the map component alone, a plain text scan
+// of every row, the page without the database), because the machines are noisy; the absolute
+// times stand beside it. Prints one table and exits with 1 when any target is missed.
 //
-//   npm run bench [-- --no-build] [-- --runs 25]
+//   npm run bench [-- --no-build] [-- --runs 21]
 import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { build, preview } from "vite";
 import { findChromium } from "./find-chromium.mjs";
 
-const TARGET_MS = 8;
 const DB = "bench/wikidata-db.synthetic.json";
 // A build of its own, so that the benchmark never replaces dist/ under a running browser test.
 const OUT = ".cache/bench-dist";
+const PORT = 4521;
+const VIEWPORT = { width: 1280, height: 800 };
 
 function arg(name, def) {
   const i = process.argv.indexOf(`--${name}`);
@@ -28,13 +32,389 @@ function run(cmd, args) {
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(" ")} failed`);
 }
 
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
 if (!existsSync(DB)) run("npx", ["tsx", "scripts/make-synthetic-db.ts", "--out", DB]);
 if (!process.argv.includes("--no-build") || !existsSync(`${OUT}/index.html`)) {
   await build({ logLevel: "warn", build: { outDir: OUT, emptyOutDir: true } });
 }
 
+// Served by the preview server like the real file; a route of the test browser would add its own
+// cost of handing 7 MB through the protocol to every load.
+mkdirSync(`${OUT}/data`, { recursive: true });
+copyFileSync(DB, `${OUT}/data/wikidata-db.json`);
 const dbText = readFileSync(DB, "utf8");
 const db = JSON.parse(dbText);
+
+// ---------------------------------------------------------------------------------------------
+// The table
+
+/** One line: a figure, its floor (or null), the target and whether it was met. */
+const rows = [];
+function row(section, what, value, unit, floor, target, ok, note = "") {
+  rows.push({ section, what, value, unit, floor, target, ok, note });
+}
+function printTable() {
+  const fmt = (v, unit) => (v === null || v === undefined ? "–" : `${v.toFixed(v >= 100 ? 0 : 2)} ${unit}`);
+  const head = ["Messgröße", "Wert", "Boden", "Verhältnis", "Ziel", ""];
+  const lines = rows.map((r) => [
+    `${r.section}: ${r.what}`,
+    fmt(r.value, r.unit),
+    r.floor === null ? "–" : fmt(r.floor.value, r.floor.unit ?? r.unit),
+    r.floor === null || r.floor.ratio === false ? "–" : `${(r.value / r.floor.value).toFixed(2)}×`,
+    r.target,
+    r.ok ? "erreicht" : "VERFEHLT",
+  ]);
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const line = (cells) =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join("  ");
+  console.log(line(head));
+  console.log(widths.map((w) => "-".repeat(w)).join("  "));
+  for (const l of lines) console.log(line(l));
+  for (const r of rows) if (r.note) console.log(`  ${r.section}: ${r.what}: ${r.note}`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The page
+
+const server = await preview({
+  logLevel: "warn",
+  build: { outDir: OUT },
+  preview: { host: "127.0.0.1", port: PORT, strictPort: false, open: false },
+});
+const base = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${PORT}/`;
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+
+// A synthetic title of 500 locations, registered like the curated ones.
+const BIG = {
+  id: "bench-500",
+  t: "Bench 500 Orte",
+  k: "f",
+  y: "2000",
+  d: "Synthetischer Titel für die Messung",
+  l: Array.from({ length: 500 }, (_, i) => [
+    42 + ((i * 37) % 120) / 10,
+    -5 + ((i * 53) % 250) / 10,
+    `Ort ${i + 1}`,
+    `Stadt ${i % 40}`,
+    `Szene ${i + 1}`,
+  ]),
+};
+
+/**
+ * A fresh page of the built app. `db`: serve the synthetic database (else 404); `big`: register
+ * the 500-location title; `base`: the stored base map.
+ */
+async function openPage({ withDb = true, big = false, baseMap = null } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: "de-DE" });
+  const page = await context.newPage();
+  await page.route("**/*", async (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname !== "127.0.0.1" && url.hostname !== "localhost") return route.abort("blockedbyclient");
+    if (url.pathname.endsWith("/data/wikidata-db.json")) {
+      if (!withDb) return route.fulfill({ status: 404, body: "" });
+    }
+    if (big && url.pathname.endsWith("/titles/filme-4.js")) {
+      const res = await route.fetch();
+      const body = `${await res.text()}\nVL(${JSON.stringify(BIG)});\n`;
+      return route.fulfill({ response: res, body });
+    }
+    return route.continue();
+  });
+  await page.addInitScript((baseMap) => {
+    if (baseMap) localStorage.setItem("vl.settings", JSON.stringify({ base: baseMap }));
+    // every task of 50 ms or more, and the moment the database is ready
+    window.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, dur: e.duration });
+    }).observe({ type: "longtask", buffered: true });
+    document.addEventListener("kelvo-ready", () => {
+      window.__ready = performance.now();
+    });
+  }, baseMap);
+  await page.goto(base);
+  await page.waitForFunction(() => window.Velbrin?.map, null, { timeout: 60_000 });
+  return { context, page };
+}
+
+const idle = (page, ms) => page.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), ms);
+
+async function heapMB(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.enable");
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  await cdp.detach();
+  return usedSize / 2 ** 20;
+}
+
+// ---------------------------------------------------------------------------------------------
+// 1. Loading the offline database
+
+async function benchLoad() {
+  const LOADS = 5;
+  const loads = [];
+  const wholes = [];
+  const longest = [];
+  const parses = [];
+  const heaps = [];
+  for (let i = 0; i < LOADS; i++) {
+    const { context, page } = await openPage();
+    await page.waitForFunction(() => window.__ready !== undefined, null, { timeout: 120_000 });
+    const n = await page.evaluate(() => window.Velbrin.KELVO.T.length);
+    if (n !== db.t.length) throw new Error(`database not loaded: ${n} of ${db.t.length} rows`);
+    const r = await page.evaluate(() => {
+      const res = performance
+        .getEntriesByType("resource")
+        .find((e) => e.name.endsWith("/data/wikidata-db.json"));
+      const to = window.__ready;
+      // From the first byte of the answer on, every task is the loader's or runs beside it; the
+      // task that asked for the file is the app's start-up.
+      const inside = window.__tasks.filter((t) => t.start + t.dur > res.responseStart && t.start < to);
+      return {
+        load: to - res.responseEnd,
+        whole: to - res.startTime,
+        longest: Math.max(0, ...inside.map((t) => t.dur)),
+      };
+    });
+    wholes.push(r.whole);
+    loads.push(r.load);
+    longest.push(r.longest);
+    await idle(page, 1500);
+    heaps.push(await heapMB(page));
+    // the floor: a bare parse of the same text on the same page
+    parses.push(
+      await page.evaluate(async () => {
+        const text = await (await fetch("data/wikidata-db.json")).text();
+        const t0 = performance.now();
+        JSON.parse(text);
+        return performance.now() - t0;
+      }),
+    );
+    await context.close();
+  }
+  const without = [];
+  for (let i = 0; i < 3; i++) {
+    const { context, page } = await openPage({ withDb: false });
+    if (await page.evaluate(() => window.Velbrin.kelvoReady))
+      throw new Error("the page without database loaded one");
+    await idle(page, 1500);
+    without.push(await heapMB(page));
+    await context.close();
+  }
+  const load = median(loads);
+  const parse = median(parses);
+  const worst = Math.max(...longest);
+  const heap = median(heaps) - median(without);
+  row(
+    "Offline-Datenbank",
+    "Lesen, Antwort da bis kelvo-ready",
+    load,
+    "ms",
+    { value: parse },
+    "≤ 1.3× JSON.parse",
+    load <= 1.3 * parse,
+    `Anfrage bis kelvo-ready ${median(wholes).toFixed(0)} ms (Median)`,
+  );
+  row(
+    "Offline-Datenbank",
+    "längste Aufgabe ab Antwort (max)",
+    worst,
+    "ms",
+    null,
+    "≤ 50 ms",
+    worst <= 50,
+    worst ? "" : "keine Aufgabe von 50 ms oder mehr (die Beobachtung meldet nur solche)",
+  );
+  row(
+    "Offline-Datenbank",
+    "Heap über Seite ohne Datenbank",
+    heap,
+    "MB",
+    { value: median(without), ratio: false },
+    "≤ 15 MB",
+    heap <= 15,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// 2. The built-in world map
+
+async function benchWorld() {
+  const file = readFileSync("public/data/world.json");
+  const gz = gzipSync(file, { level: 9 }).length / 1024;
+  row("Weltkarte", "Datei gzip", gz, "KB", null, "≤ 300 KB", gz <= 300);
+
+  const { context, page } = await openPage({ withDb: false, baseMap: "offline" });
+  await page.waitForFunction(
+    () => performance.getEntriesByType("resource").some((e) => e.name.endsWith("/data/world.json")),
+    null,
+    { timeout: 30_000 },
+  );
+  // the thinned copies are made in idle time: give them their time, then look at every task
+  await idle(page, 4000);
+  const start = await page.evaluate(() => {
+    const res = performance.getEntriesByType("resource").find((e) => e.name.endsWith("/data/world.json"));
+    const inside = window.__tasks.filter((t) => t.start + t.dur > res.responseEnd);
+    return Math.max(0, ...inside.map((t) => t.dur));
+  });
+  row(
+    "Weltkarte",
+    "längste Aufgabe nach dem Laden",
+    start,
+    "ms",
+    null,
+    "≤ 50 ms",
+    start <= 50,
+    start ? "" : "keine Aufgabe von 50 ms oder mehr",
+  );
+
+  const steps = await page.evaluate(async (runs) => {
+    const m = window.Velbrin.map;
+    let layer;
+    m.eachLayer((l) => {
+      if (l.options?.pane === "offlineBase" && l._updatePath && !l._container) layer = l;
+    });
+    if (!layer) throw new Error("no world map layer");
+    // the layer's own work: projecting and drawing its path, wherever the map calls them
+    let own = 0;
+    for (const name of ["_project", "_updatePath", "_reset"]) {
+      const fn = layer[name];
+      if (!fn) continue;
+      layer[name] = function (...args) {
+        const t0 = performance.now();
+        try {
+          return fn.apply(this, args);
+        } finally {
+          own += performance.now() - t0;
+        }
+      };
+    }
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const out = { own: [], step: [], bare: [] };
+    const measure = async (withLayer) => {
+      if (!withLayer) m.removeLayer(layer);
+      for (let i = 0; i < runs; i++) {
+        const z = 2 + (i % 6);
+        m.setView([48, 10], z, { animate: false });
+        await frame();
+        own = 0;
+        const t0 = performance.now();
+        m.setView([48, 10], z + 1, { animate: false });
+        await frame();
+        const step = performance.now() - t0;
+        if (withLayer) {
+          out.own.push(own);
+          out.step.push(step);
+        } else out.bare.push(step);
+      }
+      if (!withLayer) m.addLayer(layer);
+    };
+    await measure(true);
+    await measure(false);
+    return out;
+  }, RUNS);
+  const own = median(steps.own);
+  row("Weltkarte", "Zoomschritt, Arbeit der Ebene (Median)", own, "ms", null, "≤ 16 ms", own <= 16);
+  const step = median(steps.step);
+  row(
+    "Weltkarte",
+    "Zoomschritt bis zum Bild (Median)",
+    step,
+    "ms",
+    { value: median(steps.bare) },
+    "Boden: ohne Ebene",
+    true,
+    `schlechtester Zoomschritt der Ebene ${Math.max(...steps.own).toFixed(1)} ms`,
+  );
+  await context.close();
+}
+
+// ---------------------------------------------------------------------------------------------
+// 3. Opening a title
+
+async function benchTitle() {
+  const { context, page } = await openPage({ withDb: false, big: true });
+  const targets = await page.evaluate(() => {
+    const titles = window.Velbrin.TITLES.filter((t) => t.id !== "bench-500");
+    const largest = titles.reduce((a, b) => (b.locs.length > a.locs.length ? b : a));
+    return [
+      { id: largest.id, name: largest.title, n: largest.locs.length },
+      { id: "bench-500", name: "synthetisch", n: 500 },
+    ];
+  });
+  for (const target of targets) {
+    const r = await page.evaluate(
+      async ({ id, runs }) => {
+        const V = window.Velbrin;
+        const m = V.map;
+        const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        const close = async () => {
+          document.getElementById("panelClose").click();
+          await frame();
+        };
+        // once, to let the map settle on the title's view; the later flights then stay there
+        V.openTitle(id);
+        await new Promise((r) => setTimeout(r, 1500));
+        let marker;
+        m.eachLayer((l) => {
+          if (!marker && l.options?.icon && l.getPopup?.()) marker = l;
+        });
+        const Marker = marker.constructor;
+        const DivIcon = marker.options.icon.constructor;
+        const locs = V.TITLES.find((t) => t.id === id).locs;
+        const iconOpts = marker.options.icon.options;
+        const out = { open: [], floor: [] };
+        for (let i = 0; i < runs; i++) {
+          await close();
+          let t0 = performance.now();
+          V.openTitle(id);
+          await frame();
+          out.open.push(performance.now() - t0);
+          await close();
+          // the floor: the same pins added by the map component alone
+          t0 = performance.now();
+          const pins = [];
+          for (const l of locs) {
+            const pin = new Marker([l.lat, l.lng], {
+              icon: new DivIcon({ ...iconOpts, html: iconOpts.html }),
+              title: l.name,
+              riseOnHover: true,
+            });
+            pin.bindPopup(() => "", { maxWidth: 300 });
+            pin.addTo(m);
+            pins.push(pin);
+          }
+          await frame();
+          out.floor.push(performance.now() - t0);
+          for (const pin of pins) pin.remove();
+        }
+        await close();
+        return out;
+      },
+      { id: target.id, runs: 9 },
+    );
+    const open = median(r.open);
+    const floor = median(r.floor);
+    row(
+      "Titel öffnen",
+      `${target.name} (${target.n} Orte) bis zum Bild`,
+      open,
+      "ms",
+      { value: floor },
+      "≤ 2× Pins allein",
+      open <= 2 * floor,
+    );
+  }
+  await context.close();
+}
+
+// ---------------------------------------------------------------------------------------------
+// 4. One keystroke
 
 // What users type: curated titles, curated location names, and names the synthetic database
 // holds (its most linked rows, as popular titles are what people look for).
@@ -56,87 +436,112 @@ for (const w of words) {
   }
 }
 
-const server = await preview({
-  logLevel: "warn",
-  build: { outDir: OUT },
-  preview: { host: "127.0.0.1", port: 4391, strictPort: false, open: false },
-});
-const base = server.resolvedUrls?.local[0] ?? "http://127.0.0.1:4391/";
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-let failed = false;
-try {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: "de-DE" });
-  await page.route("**/*", (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname !== "127.0.0.1" && url.hostname !== "localhost") return route.abort("blockedbyclient");
-    if (url.pathname === "/data/wikidata-db.json") {
-      return route.fulfill({ status: 200, contentType: "application/json", body: dbText });
-    }
-    return route.continue();
-  });
-  await page.goto(base);
+async function benchKeystroke() {
+  const { context, page } = await openPage();
   await page.waitForFunction(() => window.Velbrin?.KELVO?.ready, null, { timeout: 120_000 });
-  const loaded = await page.evaluate(() => window.Velbrin.KELVO.T.length);
-  if (loaded !== db.t.length) throw new Error(`database not loaded: ${loaded} of ${db.t.length} rows`);
-
-  const samples = await page.evaluate(
-    ({ prefixes, runs, warmup }) => {
-      const q = document.getElementById("q");
-      const list = document.getElementById("suggest");
-      q.focus();
-      const type = (p) => {
-        q.value = p;
-        q.dispatchEvent(new Event("input", { bubbles: true }));
-      };
-      const out = Object.fromEntries(prefixes.map((p) => [p, { all: [], kelvo: [] }]));
-      for (let r = 0; r < warmup + runs; r++) {
-        for (const p of prefixes) {
-          let t0 = performance.now();
-          type(p);
-          const all = performance.now() - t0;
-          // the offline database's share, for the record
-          t0 = performance.now();
-          window.Velbrin.searchKelvo(p, 10);
-          const kelvo = performance.now() - t0;
-          if (r >= warmup) {
-            out[p].all.push(all);
-            out[p].kelvo.push(kelvo);
+  const cdp = await context.newCDPSession(page);
+  for (const rate of [1, 4]) {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    const samples = await page.evaluate(
+      ({ prefixes, runs, warmup }) => {
+        const q = document.getElementById("q");
+        const list = document.getElementById("suggest");
+        q.focus();
+        const type = (p) => {
+          q.value = p;
+          q.dispatchEvent(new Event("input", { bubbles: true }));
+        };
+        // the floor: a plain scan of every row's search text for the typed text
+        const texts = window.Velbrin.KELVO.T.map((e) => e.search);
+        const out = Object.fromEntries(prefixes.map((p) => [p, { all: [], kelvo: [], scan: [] }]));
+        let found = 0;
+        for (let r = 0; r < warmup + runs; r++) {
+          for (const p of prefixes) {
+            let t0 = performance.now();
+            type(p);
+            const all = performance.now() - t0;
+            t0 = performance.now();
+            window.Velbrin.searchKelvo(p, 10);
+            const kelvo = performance.now() - t0;
+            const lower = p.toLowerCase();
+            t0 = performance.now();
+            for (const h of texts) if (h.includes(lower)) found++;
+            const scan = performance.now() - t0;
+            if (r >= warmup) {
+              out[p].all.push(all);
+              out[p].kelvo.push(kelvo);
+              out[p].scan.push(scan);
+            }
           }
         }
-      }
-      // a benchmark of a field that renders nothing would measure nothing
-      type(prefixes[prefixes.length - 1]);
-      const items = list.querySelectorAll(".sg-item").length;
-      type("");
-      q.blur();
-      return { out, items };
-    },
-    { prefixes, runs: RUNS, warmup: WARMUP },
-  );
-  if (!samples.items) throw new Error("the search box rendered no suggestion");
-
-  const median = (xs) => {
-    const s = [...xs].sort((a, b) => a - b);
-    const m = s.length >> 1;
-    return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-  };
-  const col = (x) => x.toFixed(2).padStart(9);
-  console.log(`Suchfeld, lokaler Teil eines Tastendrucks: ${db.t.length} Offline-Titel, ${RUNS} Läufe`);
-  console.log(`${"Eingabe".padEnd(14)}    Median       max  davon searchKelvo (Median), alles in ms`);
-  let worst = 0;
-  for (const p of prefixes) {
-    const { all, kelvo } = samples.out[p];
-    const m = median(all);
-    worst = Math.max(worst, m);
-    const mark = m > TARGET_MS ? "  ZU LANGSAM" : "";
-    console.log(
-      `${JSON.stringify(p).padEnd(14)} ${col(m)} ${col(Math.max(...all))} ${col(median(kelvo))}${mark}`,
+        // a benchmark of a field that renders nothing would measure nothing
+        type(prefixes[prefixes.length - 1]);
+        const items = list.querySelectorAll(".sg-item").length;
+        type("");
+        q.blur();
+        return { out, items, found };
+      },
+      { prefixes, runs: rate === 1 ? RUNS : Math.max(5, RUNS >> 1), warmup: WARMUP },
+    );
+    if (!samples.items) throw new Error("the search box rendered no suggestion");
+    let worst = { p: "", m: -1, kelvo: 0, scan: 0 };
+    for (const p of prefixes) {
+      const { all, kelvo, scan } = samples.out[p];
+      const m = median(all);
+      if (m > worst.m) worst = { p, m, kelvo: median(kelvo), scan: median(scan) };
+    }
+    const target = rate === 1 ? 3 : 8;
+    row(
+      "Tastendruck",
+      `lokaler Teil, schlechtestes Präfix${rate === 1 ? "" : `, CPU ${rate}× gebremst`}`,
+      worst.m,
+      "ms",
+      { value: worst.scan },
+      `≤ ${target} ms`,
+      worst.m <= target,
+      `${JSON.stringify(worst.p)}, davon searchKelvo ${worst.kelvo.toFixed(2)} ms; Boden: includes über alle ${db.t.length} Zeilen`,
     );
   }
-  failed = worst > TARGET_MS;
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await context.close();
+}
+
+// ---------------------------------------------------------------------------------------------
+// The other benchmarks of the app, run as they are; their figures join the table. A script that
+// writes no figures of its own shows as one line with its outcome.
+
+const OTHERS = [
+  ["bench-nearby.mjs", "In der Nähe"],
+  ["bench-explore.mjs", "Entdecken"],
+];
+
+function benchOthers() {
+  for (const [file, section] of OTHERS) {
+    if (!existsSync(`scripts/${file}`)) continue;
+    const out = `.cache/${file}.rows.json`;
+    rmSync(out, { force: true });
+    // each with its own number of runs
+    const args = [`scripts/${file}`, "--rows", out, "--quiet"];
+    if (process.argv.includes("--no-build")) args.push("--no-build");
+    const r = spawnSync("node", args, { stdio: "inherit" });
+    const got = existsSync(out) ? JSON.parse(readFileSync(out, "utf8")) : [];
+    for (const g of got) row(g.section ?? section, g.what, g.value, g.unit, null, g.target, g.ok);
+    if (!got.length || r.status !== 0)
+      row(section, `node scripts/${file}`, null, "", null, "Ausgang 0", r.status === 0);
+  }
+}
+
+let failed = false;
+try {
+  const only = arg("only", "");
+  const sections = { load: benchLoad, world: benchWorld, title: benchTitle, key: benchKeystroke };
+  for (const [name, fn] of Object.entries(sections)) if (!only || only.split(",").includes(name)) await fn();
+  if (!only || only.split(",").includes("others")) benchOthers();
   console.log(
-    `Schlechtester Median ${worst.toFixed(2)} ms, Ziel höchstens ${TARGET_MS} ms: ${failed ? "verfehlt" : "erreicht"}`,
+    `\nVelbrin-Messung: ${db.t.length} Offline-Titel (synthetisch), Fenster ${VIEWPORT.width}×${VIEWPORT.height}`,
   );
+  printTable();
+  failed = rows.some((r) => !r.ok);
 } finally {
   await browser.close();
   await new Promise((resolve) => server.httpServer.close(resolve));

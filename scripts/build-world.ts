@@ -3,7 +3,9 @@
 //     cities: [[lat, lng, name, population, country, rank], ...] }
 // Country outlines come from world-atlas (Natural Earth 1:50m; the 1:110m set loses too many
 // islands and coasts, the 1:10m one would make the file four times larger), with points rounded
-// to two decimals (about 1 km). Cities come from Natural Earth's populated places, which live
+// to two decimals (about 1 km) and then thinned to a tolerance of 0.05° (about 5 km, a pixel at
+// zoom 5), which keeps the file small enough to load at every start; where tiles are cached
+// they show the finer detail. Small islands keep at least a triangle. Cities come from Natural Earth's populated places, which live
 // beside the repository in ../shared/data/natural-earth/ (or where VELBRIN_NATURAL_EARTH_DIR
 // points). The output is generated, not committed; the build runs this first and it returns at
 // once when the output is newer than everything it is made from. `--force` rebuilds anyway.
@@ -103,7 +105,79 @@ function germanCountry(alpha2: string | undefined): string {
 }
 
 const r2 = (x: number): number => Math.round(x * 100) / 100;
-const r4 = (x: number): number => Math.round(x * 10000) / 10000;
+const r3 = (x: number): number => Math.round(x * 1000) / 1000;
+/** A population to three significant digits: the label thresholds never need more. */
+const pop3 = (x: number): number => {
+  if (!(x > 0)) return 0;
+  const step = 10 ** Math.max(0, Math.floor(Math.log10(x)) - 2);
+  return Math.round(x / step) * step;
+};
+
+/** Degrees within which an outline may deviate from the source's rounded points. */
+const TOLERANCE = 0.05;
+
+function segDist2(p: Pt, a: Pt, b: Pt): number {
+  const dx = b[0] - a[0];
+  const dy = b[1] - a[1];
+  let px = p[0] - a[0];
+  let py = p[1] - a[1];
+  const len = dx * dx + dy * dy;
+  if (len > 0) {
+    const t = Math.max(0, Math.min(1, (px * dx + py * dy) / len));
+    px -= t * dx;
+    py -= t * dy;
+  }
+  return px * px + py * py;
+}
+
+/**
+ * A closed ring thinned by Douglas–Peucker. The ring is cut at its point farthest from the first,
+ * as the two halves of a closed ring share their ends. A ring that would thin to a line keeps the
+ * point farthest from it, so an island stays a triangle instead of vanishing.
+ */
+function thinRing(pts: Ring, tol = TOLERANCE): Ring {
+  const n = pts.length;
+  if (n <= 4) return pts;
+  const keep = new Uint8Array(n);
+  keep[0] = keep[n - 1] = 1;
+  let far = 1;
+  let best = -1;
+  for (let i = 1; i < n - 1; i++) {
+    const d = segDist2(pts[i], pts[0], pts[0]);
+    if (d > best) [best, far] = [d, i];
+  }
+  keep[far] = 1;
+  const t2 = tol * tol;
+  const stack: Array<[number, number]> = [
+    [0, far],
+    [far, n - 1],
+  ];
+  while (stack.length) {
+    const [a, b] = stack.pop()!;
+    let idx = -1;
+    let max = t2;
+    for (let i = a + 1; i < b; i++) {
+      const d = segDist2(pts[i], pts[a], pts[b]);
+      if (d > max) [max, idx] = [d, i];
+    }
+    if (idx >= 0) {
+      keep[idx] = 1;
+      stack.push([a, idx], [idx, b]);
+    }
+  }
+  let kept = keep.reduce((s, k) => s + k, 0);
+  if (kept < 4) {
+    let third = -1;
+    let d3 = -1;
+    for (let i = 1; i < n - 1; i++) {
+      const d = keep[i] ? -1 : segDist2(pts[i], pts[0], pts[far]);
+      if (d > d3) [d3, third] = [d, i];
+    }
+    if (third >= 0) keep[third] = 1;
+    kept++;
+  }
+  return pts.filter((_, i) => keep[i] === 1);
+}
 
 /** Rounds a ring's points, drops repeats that rounding made, closes it; null when it collapsed. */
 function ring(points: Ring): Ring | null {
@@ -117,7 +191,7 @@ function ring(points: Ring): Ring | null {
     const [a, b] = [out[0], out[out.length - 1]];
     if (a[0] !== b[0] || a[1] !== b[1]) out.push([a[0], a[1]]);
   }
-  return out.length >= 4 ? out : null;
+  return out.length >= 4 ? thinRing(out) : null;
 }
 
 /** The ring's longitudes made continuous: a step of more than 180° is a pass over ±180. */
@@ -254,7 +328,7 @@ function buildCities(): CityRow[] {
         ? 0
         : Math.max(1, Number.isFinite(scale) ? scale : 10);
     const pop = Math.max(0, Math.round(Number(get(row, "POP_MAX")) || 0));
-    cities.push([r4(lat), r4(lng), String(name), pop, country, rank]);
+    cities.push([r3(lat), r3(lng), String(name), pop3(pop), country, rank]);
   }
   // Biggest first: the label cap and the offline place search take the rows in this order.
   return cities.sort((a, b) => b[3] - a[3] || a[2].localeCompare(b[2], "de"));

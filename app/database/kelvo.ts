@@ -2,8 +2,16 @@
 // titles, and what is built from it: offline titles, enrichment of curated titles, the stored AI
 // finds, the scored search, the nearest places and the place index.
 import { haversine, norm, store } from "./helpers";
-import type { KelvoEntry, KelvoLElem, KelvoPlaceRow, KelvoStats } from "./kelvo-file";
-import { readKelvoFile } from "./kelvo-file";
+import type {
+  KelvoEntry,
+  KelvoLElem,
+  KelvoPack,
+  KelvoPlaceRow,
+  KelvoRead,
+  KelvoSearchText,
+  KelvoStats,
+} from "./kelvo-file";
+import { readKelvoFile, rowSearchText, unpackKelvo } from "./kelvo-file";
 import {
   buildTitle,
   makeLoc,
@@ -82,25 +90,86 @@ type FetchLike = (url: string) => Promise<Pick<Response, "ok" | "status" | "json
 /**
  * Starts the one background load of the page's life, after the curated titles are built:
  * builds CURATED_BY_NAME, fetches and reads the file, publishes it, fires "kelvo-ready" on the
- * document and then settles kelvoReady. Later calls return the same promise.
+ * document and then settles kelvoReady. Later calls return the same promise. Without a fetch of
+ * the caller's and where workers exist, the file is parsed and checked in a worker, so that the
+ * page never waits on it; otherwise it is read here.
  */
-export function startKelvoLoad(
-  url = "data/wikidata-db.json",
-  fetchFn: FetchLike = (u) => fetch(u),
-): Promise<boolean> {
+export function startKelvoLoad(url = "data/wikidata-db.json", fetchFn?: FetchLike): Promise<boolean> {
   if (started) return kelvoReady;
   started = true;
   buildCuratedByName();
-  load(url, fetchFn).then(settle, () => settle(false));
+  const read =
+    fetchFn || typeof Worker === "undefined"
+      ? readHere(url, fetchFn ?? ((u) => fetch(u)))
+      : readInWorker(url);
+  load(read).then(settle, () => settle(false));
   return kelvoReady;
 }
 
-async function load(url: string, fetchFn: FetchLike): Promise<boolean> {
-  let read: ReturnType<typeof readKelvoFile>;
+async function readHere(url: string, fetchFn: FetchLike): Promise<KelvoRead> {
+  const res = await fetchFn(url);
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  return readKelvoFile(await res.json(), CURATED_BY_NAME);
+}
+
+type WorkerAnswer = { pack: KelvoPack; error?: undefined } | { error: string; pack?: undefined };
+
+/**
+ * A new task as soon as the page is free. A timer would do, but nested timers wait at least
+ * 4 ms each, which over the dozens of shares of the unpacking adds up to a visible delay.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** The worker's answer for the bytes; fails when the worker itself does not run. */
+function askWorker(bytes: ArrayBuffer): Promise<WorkerAnswer> {
+  const worker = new Worker(new URL("./kelvo-worker.ts", import.meta.url), { type: "module" });
+  return new Promise<WorkerAnswer>((resolve, reject) => {
+    worker.onmessage = (ev: MessageEvent<WorkerAnswer>) => resolve(ev.data);
+    worker.onerror = (ev) => {
+      ev.preventDefault();
+      reject(new Error(ev.message || "Worker nicht gestartet"));
+    };
+    // a copy: the bytes stay here for a worker that does not start
+    worker.postMessage({ bytes, curated: [...CURATED_BY_NAME.keys()] });
+  }).finally(() => worker.terminate());
+}
+
+async function readInWorker(url: string): Promise<KelvoRead> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  const bytes = await res.arrayBuffer();
+  let answer: WorkerAnswer | null;
   try {
-    const res = await fetchFn(url);
-    if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    read = readKelvoFile(await res.json(), CURATED_BY_NAME);
+    answer = await askWorker(bytes);
+  } catch {
+    answer = null;
+  }
+  // A worker that could not start (a blocked or missing script) costs the page one long task,
+  // not the database: the bytes are read here then, the one request's answer all the same.
+  if (!answer) return readKelvoFile(JSON.parse(new TextDecoder().decode(bytes)), CURATED_BY_NAME);
+  if (!answer.pack) throw new Error(answer.error);
+  // The places and entries are made a share per task, so that no task holds the page up long.
+  const steps = unpackKelvo(answer.pack, CURATED_BY_NAME);
+  for (;;) {
+    await nextTask();
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+async function load(reading: Promise<KelvoRead>): Promise<boolean> {
+  let read: KelvoRead;
+  try {
+    read = await reading;
   } catch (err) {
     console.warn("Offline-Datenbank nicht geladen:", err);
     return false;
@@ -115,6 +184,8 @@ async function load(url: string, fetchFn: FetchLike): Promise<boolean> {
   KELVO.stats = read.stats;
   KELVO.extra = read.extra;
   KELVO.placeTitles = null;
+  searchText = read.search;
+  hitMark = new Int32Array(read.T.length);
   KELVO.ready = true;
   console.log("Offline-Datenbank: " + read.T.length + " Titel, " + read.P.length + " Orte");
   // Dispatch is synchronous, so the listener runs before anything awaiting kelvoReady.
@@ -395,38 +466,153 @@ export function kelvoScore(h: string, nq: string, words: readonly string[]): num
   return textScore(h, { ...textQuery(nq), words: [...words] }, 3);
 }
 
-/** The unmatched entries ranked for a search text: score, then sitelinks, then file order. */
+/** The search texts of all rows in one text, set when the database is published. */
+let searchText: KelvoSearchText = {
+  text: "\n",
+  lineAt: new Int32Array(1),
+  lineRow: new Int32Array(0),
+  rowLine: new Int32Array(1),
+};
+/** Per row, the number of the search that last scored it. */
+let hitMark = new Int32Array(0);
+let searchNo = 0;
+
+interface Hit {
+  e: KelvoEntry;
+  s: number;
+  links: number;
+  row: number;
+}
+
+/**
+ * The part whose text holds the position: the last part from `from` on whose "\n" lies at or
+ * before it. The finds come in order, so the search starts at the last part found and gallops.
+ */
+function lineOf(lineAt: Int32Array, pos: number, from: number): number {
+  const last = lineAt.length - 2;
+  let lo = from;
+  let step = 1;
+  let hi = lo + 1;
+  while (hi <= last && lineAt[hi] <= pos) {
+    lo = hi;
+    step *= 2;
+    hi = lo + step;
+  }
+  if (hi > last) hi = last;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (lineAt[mid] <= pos) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+/**
+ * The unmatched entries ranked for a search text: score, then sitelinks, then file order.
+ *
+ * Only a row that holds the query somewhere can score, and only one that holds every word
+ * when it has several, so instead of testing every row, the one text of all rows is searched
+ * for the query (for several words, for the longest word) and only the rows found are scored.
+ * A query of one or two letters scores only at the start of a part (80 or 100: "\n" and the
+ * query) or of a word (60: a blank and the query); once `limit` hits of the first kind are kept,
+ * no hit of the second can enter.
+ */
 export function searchKelvo(text: unknown, limit = 12): KelvoEntry[] {
   if (!KELVO.ready) return [];
   const nq = norm(text);
   if (!nq) return [];
-  const q = textQuery(nq);
-  // A short prefix hits most rows; only the best `limit` are kept while scanning, in order, so
-  // a keystroke never sorts thousands of hits. A new hit goes behind every kept hit that is as
-  // good, which keeps equal hits in file order.
   const max = Math.max(0, Math.floor(limit));
-  const top: Array<{ e: KelvoEntry; s: number }> = [];
   if (!max) return [];
-  for (const e of KELVO.T) {
-    if (e.merged) continue;
-    let floor = 0;
-    if (top.length === max) {
-      // only a better score, or the same score with more sitelinks, still gets in
-      const last = top[max - 1];
-      floor = e.links > last.e.links ? last.s : last.s + 1;
+  const st = searchText;
+  const { text: all, lineAt, lineRow, rowLine } = st;
+  const T = KELVO.T;
+  const mark = hitMark;
+  const no = ++searchNo;
+  const q = textQuery(nq);
+  // The best `max` hits in order. A new hit goes behind every kept hit that is as good, so equal
+  // hits keep the file order whatever order they are found in.
+  const top: Hit[] = [];
+  // 100 when a part of the row is the query, 80 when one starts with it, as `textScore` gives
+  const partScore = (row: number): number => {
+    let best = 0;
+    for (let l = rowLine[row]; l < rowLine[row + 1]; l++) {
+      const a = lineAt[l] + 1;
+      if (all.startsWith(nq, a)) {
+        if (lineAt[l + 1] - a === nq.length) return 100;
+        best = 80;
+      }
     }
-    const s = textScore(e.search, q, 3, floor);
-    if (!s || s < floor) continue;
-    let lo = 0;
-    let hi = top.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      const m = top[mid];
-      if (m.s > s || (m.s === s && m.e.links >= e.links)) lo = mid + 1;
-      else hi = mid;
+    return best;
+  };
+  const words = q.words;
+  // every word somewhere: the score of a row that does not hold the query itself
+  const allWords = (row: number): number => {
+    const h = rowSearchText(st, row);
+    for (const w of words) if (!h.includes(w)) return 0;
+    return 35;
+  };
+  /** `wordsOnly`: the rows still unscored hold no query, so they score 35 or nothing. */
+  const find = (needle: string, wordsOnly = false): void => {
+    let from = 0;
+    let line = 0;
+    for (;;) {
+      const pos = all.indexOf(needle, from);
+      if (pos < 0) return;
+      line = lineOf(lineAt, pos, line);
+      const row = lineRow[line];
+      // on to the next row: the "\n" before its first part may begin the next find
+      from = lineAt[rowLine[row + 1]];
+      if (mark[row] === no) continue;
+      mark[row] = no;
+      const e = T[row];
+      if (e.merged) continue;
+      const links = e.links;
+      let floor = 0;
+      if (top.length === max) {
+        // only a better score, or the same score with more sitelinks or earlier, still gets in
+        const last = top[max - 1];
+        floor = links > last.links || (links === last.links && row < last.row) ? last.s : last.s + 1;
+      }
+      // 100 and 80 are told by the parts' starts alone; below that only when still of use
+      let s: number;
+      if (wordsOnly) {
+        if (floor > 35) continue;
+        s = allWords(row);
+      } else {
+        s = partScore(row);
+        if (!s) {
+          if (floor > 60) continue;
+          s = textScore(rowSearchText(st, row), q, 3, floor);
+        }
+      }
+      if (!s || s < floor) continue;
+      let lo = 0;
+      let hi = top.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        const m = top[mid];
+        if (m.s > s || (m.s === s && (m.links > links || (m.links === links && m.row < row)))) lo = mid + 1;
+        else hi = mid;
+      }
+      top.splice(lo, 0, { e, s, links, row });
+      if (top.length > max) top.pop();
     }
-    top.splice(lo, 0, { e, s });
-    if (top.length > max) top.pop();
+  };
+  if (words.length > 1) {
+    // A row that scores holds every word, so it is among the rows of the longest word. When that
+    // word is short, many rows hold it: the rows of the whole query come first then, and the
+    // rest, which can score only 35, are mostly turned away by the floor alone.
+    let longest = words[0];
+    for (const w of words) if (w.length > longest.length) longest = w;
+    if (longest.length >= 3) find(longest);
+    else {
+      find(nq);
+      if (top.length < max) find(longest, true);
+    }
+  } else if (nq.length >= 3) find(nq);
+  else {
+    find(`\n${nq}`);
+    if (top.length < max) find(` ${nq}`);
   }
   return top.map((h) => h.e);
 }

@@ -282,15 +282,21 @@ export function freeRect(g: PageGeometry): Rect {
   return { left, top: TOP_WIDE, right, bottom: H };
 }
 
-export function visibleRect(): Rect {
+/** What the free rectangle depends on besides the sheet state. */
+export type ViewSizes = Omit<PageGeometry, "sheet">;
+
+/**
+ * The sizes of the map, the panel and the Street View pane as laid out now. Reading them makes
+ * the browser lay the page out first, so a caller about to change the page reads them before.
+ */
+export function viewSizes(): ViewSizes {
   const size = map.getSize();
   const panel = document.getElementById("panel");
   const sv = document.getElementById("sv");
-  return freeRect({
+  return {
     W: size.x,
     H: size.y,
     mobile: isMobile(),
-    sheet: panel?.dataset.sheet || "closed",
     // offsetWidth/offsetHeight are the layout sizes, untouched by the sliding transform
     panelH: panel?.offsetHeight ?? 0,
     panelW: panel?.offsetWidth ?? 0,
@@ -298,17 +304,22 @@ export function visibleRect(): Rect {
     svShown: !!sv && !sv.classList.contains("hidden"),
     svFull: !!sv?.classList.contains("full"),
     svW: sv?.offsetWidth ?? 0,
-  });
+  };
+}
+
+/** The free rectangle for the panel's sheet state now, from sizes read now or before. */
+export function visibleRect(sizes: ViewSizes = viewSizes()): Rect {
+  return freeRect({ ...sizes, sheet: document.getElementById("panel")?.dataset.sheet || "closed" });
 }
 
 /** Flies so that the point lands in the middle of the free rectangle. */
 export function flyToVisible(
   point: L.LatLngExpression,
   zoom?: number,
-  options: { duration?: number } = {},
+  options: { duration?: number; sizes?: ViewSizes } = {},
 ): void {
   const z = zoom ?? Math.max(map.getZoom(), 15);
-  const r = visibleRect();
+  const r = visibleRect(options.sizes);
   const size = map.getSize();
   const offset = L.point(size.x / 2 - (r.left + r.right) / 2, size.y / 2 - (r.top + r.bottom) / 2);
   const centre = map.unproject(map.project(L.latLng(point), z).add(offset), z);
@@ -316,13 +327,13 @@ export function flyToVisible(
 }
 
 /** Brings the points into the free rectangle, no closer than maxZoom. */
-export function fitVisible(points: L.LatLngExpression[], maxZoom = 15): void {
+export function fitVisible(points: L.LatLngExpression[], maxZoom = 15, sizes?: ViewSizes): void {
   if (!points.length) return;
   if (points.length === 1) {
-    flyToVisible(points[0], Math.min(maxZoom, 15), { duration: 1.1 });
+    flyToVisible(points[0], Math.min(maxZoom, 15), { duration: 1.1, sizes });
     return;
   }
-  const r = visibleRect();
+  const r = visibleRect(sizes);
   const size = map.getSize();
   map.flyToBounds(L.latLngBounds(points), {
     paddingTopLeft: [r.left + 40, r.top + 30],

@@ -65,12 +65,24 @@ export function setSheet(state: SheetState): void {
   document.body.classList.toggle("panel-open", open);
 }
 
+/**
+ * The body's scroll offset as its scroll events last told it; null until the listener is on.
+ * Setting the offset after new markup makes the browser lay the markup out at once, so a view
+ * that starts at the top resets the offset before its markup, and only when it is not 0.
+ */
+let bodyScroll: number | null = null;
+
 export function renderPanelEntry(e: PanelEntry): void {
   $("#panelTitle")!.textContent = e.title;
   const body = bodyEl();
+  if (!e.scroll && bodyScroll !== 0) {
+    body.scrollTop = 0;
+    if (bodyScroll !== null) bodyScroll = 0;
+  }
   body.innerHTML = e.html;
   $("#panelBack")!.classList.toggle("hidden", panelStack.length <= 1);
-  body.scrollTop = e.scroll || 0;
+  // a view taken up again goes back to where it was left
+  if (e.scroll) body.scrollTop = e.scroll;
   e.onShow?.();
 }
 
@@ -85,7 +97,7 @@ export function showPanel(view: string, opts: ShowOptions = {}): PanelEntry {
   const push = panelStack.length === 0 || (opts.push !== false && !opts.root);
   if (push) {
     const top = topEntry();
-    if (top) top.scroll = bodyEl().scrollTop;
+    if (top) top.scroll = bodyScroll ?? bodyEl().scrollTop;
     panelStack.push(entry);
   } else {
     panelStack[panelStack.length - 1] = entry;
@@ -262,9 +274,18 @@ function onUp(ev: PointerEvent): void {
 }
 
 export function initPanel(): void {
+  const body = bodyEl();
   // The body scrolls; a view without controls of its own (the about screen) must still be
   // scrollable from the keyboard.
-  bodyEl().tabIndex = 0;
+  body.tabIndex = 0;
+  bodyScroll = body.scrollTop;
+  body.addEventListener(
+    "scroll",
+    () => {
+      bodyScroll = body.scrollTop;
+    },
+    { passive: true },
+  );
   for (const el of [$("#sheetHandle"), $("#panelHead")]) {
     if (!el) continue;
     el.addEventListener("pointerdown", onDown);

@@ -19,7 +19,16 @@ import { hideExplore } from "./explore";
 import { addRecent, isFavLoc } from "./favs";
 import { ico } from "./icons";
 import { setHash } from "./keys";
-import { fitVisible, flyToVisible, layers, map, markerByLoc, pinIcon } from "./map";
+import {
+  fitVisible,
+  flyToVisible,
+  layers,
+  map,
+  markerByLoc,
+  pinIcon,
+  type ViewSizes,
+  viewSizes,
+} from "./map";
 import { gmapsUrl, mode, stopTour } from "./modes";
 import {
   currentView,
@@ -92,6 +101,9 @@ function resolve(t: TitleRecord | string): TitleRecord | undefined {
 export function openTitle(ref: TitleRecord | string, opts: OpenOptions = {}): void {
   const t = resolve(ref);
   if (!t) return;
+  // The sizes are read while the page is still laid out: read after the panel's markup or the
+  // pins, they would make the browser lay out the whole page once more in the middle.
+  const sizes = viewSizes();
   enrichTitle(t);
   mergeAiLocs(t);
   closeSuggest();
@@ -106,9 +118,10 @@ export function openTitle(ref: TitleRecord | string, opts: OpenOptions = {}): vo
   const replace = opts.replace || currentView() === "title";
   const entry = showPanel("title", { title: t.title, html, push: !replace, sheet: "half" });
   entry.titleRef = t;
-  // an opening for the reader takes the focus to the heading; a reopening in place leaves it
+  drawTitleMarkers(!opts.keepView, sizes);
+  // an opening for the reader takes the focus to the heading; a reopening in place leaves it.
+  // After the pins: the focus asks for the page's styles, which would cost a pass between.
   if (!opts.keepView) focusPanelHeading();
-  drawTitleMarkers(!opts.keepView);
   void loadPoster(t);
   setHash(t.src === "wikidata" && t.qid ? `wd=${t.qid}` : `t=${t.id}`);
   // A focus still pending from an earlier opening would pull the map away from this title.
@@ -132,17 +145,18 @@ export function clearTitle(): void {
   stopTour();
 }
 
-function popupMargins(): { tl: L.Point; br: L.Point } {
+function popupMargins(sizes?: ViewSizes): { tl: L.Point; br: L.Point } {
   if (isMobile()) return { tl: L.point(20, 90), br: L.point(70, 220) };
-  const w = document.getElementById("panel")?.offsetWidth ?? 410;
+  const w = sizes ? sizes.panelW : (document.getElementById("panel")?.offsetWidth ?? 410);
   return { tl: L.point(w + 20, 90), br: L.point(70, 40) };
 }
 
-export function drawTitleMarkers(fit: boolean): void {
+/** The pins of the visible locations; `sizes`, when given, as read before the page changed. */
+export function drawTitleMarkers(fit: boolean, sizes?: ViewSizes): void {
   layers.title.clearLayers();
   markerByLoc.clear();
   const locs = visibleLocs();
-  const { tl, br } = popupMargins();
+  const { tl, br } = popupMargins(sizes);
   for (const l of locs) {
     const m = L.marker([l.lat, l.lng], {
       icon: pinIcon(locColor(l), l.idx + 1),
@@ -162,6 +176,7 @@ export function drawTitleMarkers(fit: boolean): void {
     fitVisible(
       locs.map((l) => [l.lat, l.lng] as [number, number]),
       15,
+      sizes,
     );
 }
 

@@ -31,6 +31,7 @@ import {
   tagBadge,
   visibleLocs,
 } from "./title";
+import "../../styles/title-list.css";
 
 /** Title id → poster address; the empty text records that none was found. */
 export const posterCache = new Map<string, string>();

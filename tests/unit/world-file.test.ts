@@ -1,9 +1,10 @@
 // The generated world map file, checked against the format the app reads. The build script writes
 // it into a temporary folder first, so the test leaves the app's own files alone.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { WorldFile } from "../../app/interface/worldmap";
 
@@ -26,11 +27,12 @@ afterAll(() => rmSync(DIR, { recursive: true, force: true }));
 const twoDecimals = (x: number): boolean => Math.abs(x * 100 - Math.round(x * 100)) < 1e-6;
 
 describe("world.json", () => {
-  it("has its source and a size fit for a background load", () => {
+  it("has its source and a size fit for a load at every start", () => {
     expect(world.source).toBe("Natural Earth (Public Domain)");
-    const mb = statSync(OUT).size / 1e6;
-    expect(mb).toBeGreaterThan(1);
-    expect(mb).toBeLessThan(2.5);
+    // what a server sends compressed
+    const gz = gzipSync(readFileSync(OUT)).length / 1024;
+    expect(gz).toBeGreaterThan(150);
+    expect(gz).toBeLessThanOrEqual(300);
   });
 
   it("holds each country once, as closed rings of rounded longitude, latitude pairs", () => {

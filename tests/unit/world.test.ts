@@ -1,6 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import { offlineStyle, pickCities, type WorldCityRow } from "../../app/interface/worldmap";
+import {
+  labelBox,
+  offlineStyle,
+  pickCities,
+  placeLabels,
+  thinRings,
+  type WorldCityRow,
+} from "../../app/interface/worldmap";
 
 const VIEW = { south: 40, west: 0, north: 50, east: 10 };
 
@@ -81,5 +88,100 @@ describe("offlineStyle", () => {
   ])("%s theme: land %s, borders %s, opaque", (theme, fill, border) => {
     document.documentElement.dataset.theme = theme;
     expect(offlineStyle()).toMatchObject({ fillColor: fill, color: border, weight: 0.8, fillOpacity: 1 });
+  });
+});
+
+describe("label placement", () => {
+  // boxes of 40 × 14 px at given points
+  const box = ([x, y]: [number, number]) => labelBox(x, y, 30);
+  it.each<[string, Array<[number, number]>, number[]]>([
+    [
+      "apart",
+      [
+        [0, 0],
+        [100, 0],
+        [0, 100],
+      ],
+      [0, 1, 2],
+    ],
+    [
+      "the second on top of the first",
+      [
+        [0, 0],
+        [10, 3],
+      ],
+      [0],
+    ],
+    [
+      "touching within the gap",
+      [
+        [0, 0],
+        [45, 0],
+      ],
+      [0],
+    ],
+    [
+      "just beyond the gap",
+      [
+        [0, 0],
+        [47, 0],
+      ],
+      [0, 1],
+    ],
+    [
+      "a later one overlapping only a skipped one",
+      [
+        [0, 0],
+        [30, 0],
+        [62, 0],
+      ],
+      [0, 2],
+    ],
+    [
+      "one row below",
+      [
+        [0, 0],
+        [0, 17],
+      ],
+      [0, 1],
+    ],
+  ])("%s", (_, points, want) => {
+    const kept = placeLabels(points, box);
+    expect(kept.map((p) => points.indexOf(p))).toEqual(want);
+  });
+});
+
+describe("thinning the world's rings", () => {
+  const square = (n: number): Float64Array => {
+    // a square of side 10 with n points on each side, closed
+    const pts: number[] = [];
+    for (const [x0, y0, dx, dy] of [
+      [0, 0, 1, 0],
+      [10, 0, 0, 1],
+      [10, 10, -1, 0],
+      [0, 10, 0, -1],
+    ]) {
+      for (let i = 0; i < n; i++) pts.push(x0 + (dx * 10 * i) / n, y0 + (dy * 10 * i) / n);
+    }
+    pts.push(0, 0);
+    return Float64Array.from(pts);
+  };
+  const ring = (xy: Float64Array) => ({ xy, x0: 0, y0: 0, x1: 10, y1: 10 });
+
+  it("keeps a straight-sided ring's corners and drops the points between them", () => {
+    const [r] = thinRings([ring(square(25))], 0.5);
+    expect(Array.from(r.xy)).toEqual([0, 0, 10, 0, 10, 10, 0, 10, 0, 0]);
+  });
+  it("drops a ring smaller than the tolerance", () => {
+    expect(thinRings([ring(square(3))], 20)).toEqual([]);
+  });
+  it("keeps a wobble larger than the tolerance", () => {
+    const xy = square(10);
+    xy[11] = 2; // the bottom side's middle point moved 2 units inwards
+    const [r] = thinRings([ring(xy)], 1);
+    const pts = Array.from({ length: r.xy.length / 2 }, (_, i) => `${r.xy[2 * i]},${r.xy[2 * i + 1]}`);
+    expect(pts).toContain("5,2");
+    expect(pts).toContain("10,0");
+    expect(pts.length).toBeLessThan(12);
   });
 });

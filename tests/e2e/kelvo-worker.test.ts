@@ -1,0 +1,56 @@
+import { SEARCH_DB, SEARCH_TITLES } from "./fixtures/search-data";
+import { curatedFixture, expect, test } from "./routes";
+
+interface Handle {
+  Velbrin: {
+    kelvoReady: Promise<boolean>;
+    KELVO: { T: Array<{ qid: string; name: string; search: string; merged: unknown }>; P: unknown[] };
+  };
+}
+
+const loaded = async (page: import("@playwright/test").Page) => {
+  await page.waitForFunction(() => (window as unknown as Partial<Handle>).Velbrin !== undefined);
+  return page.evaluate(async () => {
+    const V = (window as unknown as Handle).Velbrin;
+    const ok = await V.kelvoReady;
+    return {
+      ok,
+      rows: V.KELVO.T.map((e) => [e.qid, e.name, e.search, !!e.merged]),
+      places: V.KELVO.P,
+    };
+  });
+};
+
+const expected = {
+  ok: true,
+  rows: [
+    ["Q501", "Nordlicht", "nordlicht | northern lights", false],
+    ["Q502", "Die Testserie", "die testserie", true],
+    ["Q503", "Polarnacht", "polarnacht", false],
+  ],
+  places: SEARCH_DB.p,
+};
+
+test.beforeEach(({ routes }) => {
+  curatedFixture(routes, SEARCH_TITLES);
+  routes.local("/data/wikidata-db.json", JSON.stringify(SEARCH_DB), "application/json");
+});
+
+test("the offline database is read in a worker and published whole", async ({ page, consoleLines }) => {
+  const workers: string[] = [];
+  page.on("worker", (w) => workers.push(w.url()));
+  await page.goto("/");
+  expect(await loaded(page)).toEqual(expected);
+  expect(workers.some((u) => /kelvo-worker/.test(u))).toBe(true);
+  expect(consoleLines).toContain("Offline-Datenbank: 3 Titel, 3 Orte");
+});
+
+test("a worker script that does not load leaves the database to be read in the page", async ({
+  page,
+  consoleLines,
+}) => {
+  await page.route(/kelvo-worker[^/]*\.js$/, (route) => route.fulfill({ status: 404, body: "" }));
+  await page.goto("/");
+  expect(await loaded(page)).toEqual(expected);
+  expect(consoleLines).toContain("Offline-Datenbank: 3 Titel, 3 Orte");
+});
