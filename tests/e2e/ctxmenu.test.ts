@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, type Routes, TINY_PNG, test } from "./routes";
+import { appReady } from "./app";
 
 type Win = {
   Velbrin: {
@@ -26,7 +27,7 @@ async function start(page: Page, routes: Routes) {
     };
   });
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+  await appReady(page);
 }
 
 const menu = (page: Page) => page.locator("#ctxmenu");

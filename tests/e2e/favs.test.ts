@@ -4,6 +4,7 @@ import { SEARCH_DB } from "./fixtures/search-data";
 import { FILM } from "./fixtures/wikidata-answers";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, install, type Routes, test } from "./routes";
+import { appReady } from "./app";
 
 interface Stored {
   favTitles?: unknown;
@@ -29,7 +30,7 @@ async function start(page: Page, routes: Routes, stored: Stored = {}) {
     for (const [k, v] of Object.entries(s)) localStorage.setItem(`vl.${k}`, JSON.stringify(v));
   }, stored);
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+  await appReady(page);
 }
 
 const open = (page: Page, id: string) =>
@@ -312,7 +313,7 @@ test("own places survive a reload as star pins with their pop-up; names stay tex
   };
   await start(page, routes, { favLocs: [OWN, EVIL] });
   await page.reload();
-  await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+  await appReady(page);
   await expect(starPins(page)).toHaveCount(2);
   await showFavs(page);
   await expect(page.locator(".fav-row .fav-name").nth(1)).toHaveText(EVIL.name);

@@ -3,6 +3,7 @@
 // back to an empty map with Escape, and a reload through a deep link.
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, test } from "./routes";
+import { appReady } from "./app";
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -22,7 +23,7 @@ test("a whole session from the search to a deep link after a reload", async ({ p
     body: "<!doctype html><title>Street View</title>",
   }));
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+  await appReady(page);
   const panelTitle = page.locator("#panelTitle");
   const body = page.locator("#panelBody");
 

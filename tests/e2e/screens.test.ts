@@ -2,12 +2,13 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, type Routes, test } from "./routes";
+import { appReady } from "./app";
 
 async function start(page: Page, routes: Routes) {
   curatedFixture(routes, TWO_TITLES);
   routes.json("en.wikipedia.org", () => ({}), { status: 404 });
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+  await appReady(page);
 }
 
 const stored = (page: Page, key: string) =>
@@ -119,7 +120,7 @@ test.describe("settings screen", () => {
     expect(JSON.stringify(s)).not.toContain("g-key");
 
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+    await appReady(page);
     await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
     await openDrawerItem(page, "Einstellungen");
     await expect(body.locator("#setCov")).not.toBeChecked();
@@ -131,7 +132,7 @@ test.describe("settings screen", () => {
     await body.locator("#setKey").blur();
     await expect(page.locator("#toast")).toHaveText("Gespeichert");
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+    await appReady(page);
     await openDrawerItem(page, "Einstellungen");
     await expect(body.locator("#setKey")).toHaveValue("");
   });
@@ -190,7 +191,7 @@ test.describe("settings screen", () => {
       );
     });
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+    await appReady(page);
     await openDrawerItem(page, "Einstellungen");
     await page.locator('[data-act="clearposters"]').click();
     await expect(page.locator("#toast")).toHaveText("Poster-Cache geleert");
