@@ -94,7 +94,7 @@ export function debounce<A extends any[]>(fn: (...args: A) => void, ms: number):
 }
 
 /** Rounds half up at the given number of decimals, immune to binary artefacts like 3.25 → 3.2. */
-function roundHalfUp(x: number, decimals: number): number {
+export function roundHalfUp(x: number, decimals: number): number {
   const f = 10 ** decimals;
   return Math.round(Number((x * f).toPrecision(12))) / f;
 }

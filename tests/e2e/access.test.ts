@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, type Routes, test } from "./routes";
+import { appReady } from "./app";
 
 async function start(page: Page, routes: Routes, theme: string) {
   curatedFixture(routes, TWO_TITLES);
@@ -10,7 +11,7 @@ async function start(page: Page, routes: Routes, theme: string) {
   routes.json("photon.komoot.io", () => ({ features: [] }), { path: "/api/" });
   await page.addInitScript((t) => localStorage.setItem("vl.settings", JSON.stringify({ theme: t })), theme);
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+  await appReady(page);
 }
 
 const open = (page: Page, id: string) =>

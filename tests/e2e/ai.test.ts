@@ -4,6 +4,7 @@ import type { Page, Request } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, type Routes, test } from "./routes";
+import { appReady, openTitleById } from "./app";
 
 const API = "api.anthropic.com";
 const PHOTON = "photon.komoot.io";
@@ -170,15 +171,10 @@ async function start(page: Page, routes: Routes, opts: { key?: boolean } = {}) {
     }, KEY);
   }
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+  await appReady(page);
 }
 
-async function open(page: Page, id: string) {
-  await page.evaluate(
-    (id) => (window as unknown as { Velbrin: { openTitle(id: string): void } }).Velbrin.openTitle(id),
-    id,
-  );
-}
+const open = openTitleById;
 
 const card = (page: Page) => page.locator("#aiBox");
 const toastEl = (page: Page) => page.locator("#toast");
@@ -316,7 +312,7 @@ test("a scan with a paused turn researches, places, stores and reopens the title
 
   // after a reload, and without a network, the finds are still there
   await page.reload();
-  await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+  await appReady(page);
   await page.context().setOffline(true);
   await open(page, "testserie");
   await expect(page.locator("#loclist .loc-row", { hasText: "Café Central" })).toContainText("KI-Fund");

@@ -3,12 +3,13 @@ import type L from "leaflet";
 import { expectAccessible } from "./axe";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, type Routes, test } from "./routes";
+import { appReady } from "./app";
 
 async function start(page: Page, routes: Routes) {
   routes.json("en.wikipedia.org", () => ({ type: "disambiguation" }), { status: 404 });
   curatedFixture(routes, TWO_TITLES);
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+  await appReady(page);
 }
 
 const chip = (page: Page, act: string) => page.locator(`#chips .chip[data-act="${act}"]`);

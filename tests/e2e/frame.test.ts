@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, type Routes, test } from "./routes";
+import { appReady } from "./app";
 
 async function boot(page: Page, routes: Routes, stored?: Record<string, string>) {
   curatedFixture(routes, TWO_TITLES);
@@ -13,7 +14,7 @@ async function boot(page: Page, routes: Routes, stored?: Record<string, string>)
     }, stored);
   }
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+  await appReady(page);
 }
 
 const storedSettings = (page: Page) =>
@@ -161,7 +162,7 @@ test("a stored record still holding keys: they move into the encrypted store and
   expect((await readCredential(page, "gkey")).plain).toBeNull();
 
   await page.reload();
-  await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+  await appReady(page);
   expect((await readCredential(page, "akey")).plain).toBe(akey);
   expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain("geheim");
 });

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, type Routes, test } from "./routes";
+import { appReady } from "./app";
 
 const NOTE = "Kein geschützter Speicher: Schlüssel gelten nur, bis die Seite geschlossen wird.";
 
@@ -17,7 +18,7 @@ async function start(page: Page, routes: Routes, protectedStore: boolean) {
     if (!keep) Object.defineProperty(window, "indexedDB", { value: undefined });
   }, protectedStore);
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+  await appReady(page);
 }
 
 async function openSettings(page: Page) {
@@ -46,7 +47,7 @@ test("without a protected store an old key stays where it is, works, and the set
   await page.locator("#setKey").fill("g-neu-123");
   await page.locator("#setKey").blur();
   await page.reload();
-  await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+  await appReady(page);
   const after = await stored(page);
   expect(JSON.stringify(after)).not.toContain("g-neu-123");
   expect(after.akey).toBe("sk-ant-alt");

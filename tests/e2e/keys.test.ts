@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { SEARCH_DB, SEARCH_TITLES } from "./fixtures/search-data";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, type Routes, test } from "./routes";
+import { appReady } from "./app";
 
 type Handle = {
   openTitle(id: string): void;
@@ -13,7 +14,7 @@ async function start(page: Page, routes: Routes, hash = "", opts: { db?: boolean
   routes.json("en.wikipedia.org", () => ({}), { status: 404 });
   if (opts.db) routes.local("/data/wikidata-db.json", JSON.stringify(SEARCH_DB), "application/json");
   await page.goto(`/${hash}`);
-  await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+  await appReady(page);
 }
 
 const openTitle = (page: Page, id: string) =>

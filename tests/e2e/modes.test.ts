@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, type Routes, test } from "./routes";
+import { appReady, openTitleById } from "./app";
 
 // A third title with five locations in one city, for stepping the Street View pane.
 const FIVE = {
@@ -34,15 +35,10 @@ async function start(page: Page, routes: Routes, frames: string[] = []) {
   });
   curatedFixture(routes, [...TWO_TITLES, FIVE]);
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+  await appReady(page);
 }
 
-async function open(page: Page, id: string) {
-  await page.evaluate(
-    (id) => (window as unknown as { Velbrin: { openTitle(id: string): void } }).Velbrin.openTitle(id),
-    id,
-  );
-}
+const open = openTitleById;
 
 const bannerEl = (page: Page) => page.locator("#modeBanner");
 const chip = (page: Page, act: string) => page.locator(`#chips .chip[data-act="${act}"]`);

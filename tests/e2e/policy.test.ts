@@ -1,5 +1,6 @@
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, TINY_PNG, test } from "./routes";
+import { appReady } from "./app";
 
 const POSTER = "https://upload.wikimedia.org/wikipedia/en/poster-testserie.png";
 
@@ -41,7 +42,7 @@ test("a session that opens a title, searches and switches the base map breaks no
   for (const base of ["voyager", "satellite", "hybrid", "terrain", "dark", "osm"]) {
     await page.addInitScript((b) => localStorage.setItem("vl.settings", JSON.stringify({ base: b })), base);
     await page.goto("/");
-    await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+    await appReady(page);
     await expect(page.locator(".leaflet-tile-loaded").first()).toBeAttached();
   }
   await page.evaluate(() =>

@@ -58,7 +58,8 @@ interface RawRoute {
   handler: RawHandler;
 }
 
-async function install(page: Page): Promise<Routes> {
+/** The route layer for a further page of the test (a second tab); the test checks its `unknown`. */
+export async function install(page: Page): Promise<Routes> {
   const jsonRoutes: JsonRoute[] = [];
   const rawRoutes: RawRoute[] = [];
   const failHosts = new Set<string>();

@@ -2,12 +2,13 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, type Routes, test } from "./routes";
+import { appReady } from "./app";
 
 async function start(page: Page, routes: Routes) {
   curatedFixture(routes, TWO_TITLES);
   routes.json("en.wikipedia.org", () => ({}), { status: 404 });
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+  await appReady(page);
 }
 
 const stored = (page: Page, key: string) =>
@@ -119,7 +120,7 @@ test.describe("settings screen", () => {
     expect(JSON.stringify(s)).not.toContain("g-key");
 
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+    await appReady(page);
     await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
     await openDrawerItem(page, "Einstellungen");
     await expect(body.locator("#setCov")).not.toBeChecked();
@@ -131,9 +132,25 @@ test.describe("settings screen", () => {
     await body.locator("#setKey").blur();
     await expect(page.locator("#toast")).toHaveText("Gespeichert");
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+    await appReady(page);
     await openDrawerItem(page, "Einstellungen");
     await expect(body.locator("#setKey")).toHaveValue("");
+  });
+
+  test("its base options follow the base-map button while it is on top; the tile summary arrives", async ({
+    page,
+    routes,
+  }) => {
+    await start(page, routes);
+    await openDrawerItem(page, "Einstellungen");
+    await expect(page.locator("#tileInfo")).not.toHaveText("…");
+    await expect(page.locator("#tileInfo")).toContainText("Kacheln gespeichert");
+    // a double click on the base-map button switches to its quick target
+    await page.locator("#btnLayers").dblclick();
+    await expect(page.locator('.set-pills[data-group="base"] .pill.on')).toHaveText("Satellit");
+    await page.locator('.set-pills[data-group="base"] [data-k="osm"]').click();
+    await expect(page.locator('.set-pills[data-group="base"] .pill.on')).toHaveText("OSM");
+    expect((await stored(page, "settings")).base).toBe("osm");
   });
 
   test("coming back to it shows settings changed elsewhere meanwhile", async ({ page, routes }) => {
@@ -155,15 +172,38 @@ test.describe("settings screen", () => {
     await start(page, routes);
     await page.evaluate(() => {
       localStorage.setItem("vl.posters", JSON.stringify({ testfilm: "https://upload.wikimedia.org/a.jpg" }));
+      const ref = { id: "testfilm", title: "Der Testfilm", kind: "f", qid: null, year: "1999" };
+      localStorage.setItem("vl.favTitles", JSON.stringify([ref]));
+      localStorage.setItem("vl.recents", JSON.stringify([ref]));
+      localStorage.setItem(
+        "vl.favLocs",
+        JSON.stringify([
+          {
+            key: "48.13740,11.57550|Mein Platz",
+            lat: 48.1374,
+            lng: 11.5755,
+            name: "Mein Platz",
+            place: "",
+            titleName: "",
+            titleId: "",
+          },
+        ]),
+      );
     });
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+    await appReady(page);
     await openDrawerItem(page, "Einstellungen");
     await page.locator('[data-act="clearposters"]').click();
     await expect(page.locator("#toast")).toHaveText("Poster-Cache geleert");
     expect(await stored(page, "posters")).toEqual({});
+    await expect(page.locator(".leaflet-marker-pane .pin", { hasText: "★" })).not.toHaveCount(0);
     await page.locator('[data-act="clearfavs"]').click();
     await expect(page.locator("#toast")).toHaveText("Favoriten gelöscht");
+    expect(await stored(page, "favTitles")).toEqual([]);
+    expect(await stored(page, "favLocs")).toEqual([]);
+    // the recent titles stay, the own place's star is gone
+    expect(await stored(page, "recents")).toHaveLength(1);
+    await expect(page.locator(".leaflet-marker-pane .pin", { hasText: "★" })).toHaveCount(0);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, type Routes, test } from "./routes";
+import { appReady } from "./app";
 
 const LONG_NAMES = Object.fromEntries(
   Array.from({ length: 8 }, (_, i) => [i + 1, `Der sehr lange Titel des Films Nummer ${i + 1} der Reihe`]),
@@ -27,7 +28,7 @@ async function start(page: Page, routes: Routes) {
   curatedFixture(routes, [...TWO_TITLES, MANY]);
   routes.json("en.wikipedia.org", () => ({ type: "disambiguation" }), { status: 404 });
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+  await appReady(page);
 }
 
 const open = (page: Page, id: string) =>

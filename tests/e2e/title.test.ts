@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, type Routes, test } from "./routes";
+import { appReady, openTitleById } from "./app";
 
 const WIKI = "en.wikipedia.org";
 const POSTER = "https://upload.wikimedia.org/poster-testserie.jpg";
@@ -8,15 +9,10 @@ const POSTER = "https://upload.wikimedia.org/poster-testserie.jpg";
 async function start(page: Page, routes: Routes, entries: unknown[] = TWO_TITLES) {
   curatedFixture(routes, entries);
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+  await appReady(page);
 }
 
-async function open(page: Page, id: string) {
-  await page.evaluate(
-    (id) => (window as unknown as { Velbrin: { openTitle(id: string): void } }).Velbrin.openTitle(id),
-    id,
-  );
-}
+const open = openTitleById;
 
 const pins = (page: Page) => page.locator(".leaflet-marker-pane .pin");
 

@@ -1,5 +1,6 @@
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, test } from "./routes";
+import { appReady } from "./app";
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -23,7 +24,7 @@ test("the online searches get at most 200 characters of a very long typed text",
     { path: "/api/" },
   );
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+  await appReady(page);
   await page.locator("#q").fill("Wien ".repeat(20_000));
   await expect.poll(() => sent.wd.length + sent.photon.length).toBe(2);
   // lengths only: a failure must not print 100,000 characters

@@ -3,6 +3,7 @@ import { expectAccessible } from "./axe";
 import { EVIL, SEARCH_DB, SEARCH_TITLES } from "./fixtures/search-data";
 import { FILM, locAnswer, SERIES, titleAnswer } from "./fixtures/wikidata-answers";
 import { curatedFixture, expect, type Routes, test } from "./routes";
+import { appReady } from "./app";
 
 const WD = "www.wikidata.org";
 const WDQS = "query.wikidata.org";
@@ -98,7 +99,7 @@ async function start(page: Page, routes: Routes, s: Setup = {}) {
   routes.raw(IMG, () => ({ contentType: "image/png", body: "" }));
   routes.json("photon.komoot.io", () => ({ features: [] }), { path: "/api/" });
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+  await appReady(page);
   if (!s.dbGate) {
     await page.waitForFunction(
       () => (window as unknown as { Velbrin: { KELVO: { ready: boolean } } }).Velbrin.KELVO.ready,

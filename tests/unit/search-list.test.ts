@@ -160,7 +160,8 @@ describe("the empty field", () => {
     expect(texts(list, ".sg-item").slice(0, 3)).toEqual([
       `Böse ${evil}Serie · Online`,
       "Der TestfilmFilm",
-      "Seltsam",
+      // a kind the app does not know reads as a film
+      "SeltsamFilm",
     ]);
     expect(list.querySelector("img")).toBeNull();
     (list.querySelectorAll(".sg-item")[0] as HTMLElement).click();
