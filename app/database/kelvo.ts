@@ -527,11 +527,12 @@ function lineOf(lineAt: Int32Array, pos: number, from: number): number {
  * The unmatched entries ranked for a search text: score, then sitelinks, then file order.
  *
  * Only a row that holds the query somewhere can score, and only one that holds every word
- * when it has several, so instead of testing every row, the one text of all rows is searched
- * for the query (for several words, for the longest word) and only the rows found are scored.
- * A query of one or two letters scores only at the start of a part (80 or 100: "\n" and the
- * query) or of a word (60: a blank and the query); once `limit` hits of the first kind are kept,
- * no hit of the second can enter.
+ * when it has several. The rows of 60 and more are found through the word starts, the rows
+ * below through the three-character lists, both in the order of sitelinks, so a search stops
+ * where no later row can enter; a query of one or two letters scores only at the start of a
+ * part or a word. Without those indices (a query of several short words), the one text of all
+ * rows is searched for the query (for several words, for the longest word) and only the rows
+ * found are scored.
  */
 export function searchKelvo(text: unknown, limit = 12): KelvoEntry[] {
   if (!KELVO.ready) return [];
