@@ -2,7 +2,7 @@
 // carry the action's name in data-act and its arguments in further data attributes, so markup
 // keeps its behaviour when a view is stored and shown again.
 import { $ } from "../database/helpers";
-import { LOCREG, type LocRecord } from "../database/model";
+import { LOCREG, type LocRecord, readCoord, validLatLng } from "../database/model";
 import { closeCtx } from "./ctxmenu";
 
 export interface ActionContext {
@@ -21,6 +21,13 @@ const ACTIONS = new Map<string, Action>();
 
 /** The chip bar's actions run only from a chip. */
 const CHIP_ACTIONS = new Set(["explore", "near", "catalog", "favs", "random", "streetview", "measure"]);
+
+/** A point from an element's data-lat and data-lng: plain decimal numbers on the globe, else none. */
+export function readPoint(el: HTMLElement): { lat: number; lng: number } | null {
+  const lat = readCoord(el.dataset.lat);
+  const lng = readCoord(el.dataset.lng);
+  return validLatLng(lat, lng) ? { lat, lng } : null;
+}
 
 export function registerAction(name: string, fn: Action): void {
   ACTIONS.set(name, fn);

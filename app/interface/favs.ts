@@ -16,7 +16,7 @@ import {
 } from "../database/model";
 import { setChip } from "./controls";
 import { heroAttr } from "./cssvars";
-import { registerAction, registerLocAction } from "./dispatch";
+import { readPoint, registerAction, registerLocAction } from "./dispatch";
 import { hideExplore, rowTitleHtml } from "./explore";
 import { ico } from "./icons";
 import { fitVisible, flyToVisible, layers, pinIcon, placeIcon } from "./map";
@@ -473,8 +473,7 @@ export function initFavs(): void {
     showFavs();
   });
   registerAction("saveplace", ({ el }) => {
-    const lat = readCoord(el.dataset.lat);
-    const lng = readCoord(el.dataset.lng);
-    void saveMyPlace(lat, lng, el.dataset.name ?? "", el.dataset.place ?? "");
+    const p = readPoint(el);
+    if (p) void saveMyPlace(p.lat, p.lng, el.dataset.name ?? "", el.dataset.place ?? "");
   });
 }

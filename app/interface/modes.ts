@@ -4,10 +4,9 @@
 import "../../styles/modes.css";
 import type L from "leaflet";
 import { $, esc, isMobile } from "../database/helpers";
-import { readCoord, validLatLng } from "../database/model";
 import { markModeChips } from "./controls";
 import { closeCtx } from "./ctxmenu";
-import { registerAction, registerLocAction } from "./dispatch";
+import { readPoint, registerAction, registerLocAction } from "./dispatch";
 import { ico } from "./icons";
 import { coverageLayer, map } from "./map";
 import { addMeasurePoint, clearMeasure, updateMeasureBanner } from "./measure";
@@ -173,10 +172,8 @@ export function initModes(): void {
   registerLocAction("sv", (l) => openSVLoc(l));
   registerAction("svat", ({ el }) => {
     // numbers from markup pass the one range check; anything else opens nothing
-    const lat = readCoord(el.dataset.lat);
-    const lng = readCoord(el.dataset.lng);
-    if (!validLatLng(lat, lng)) return;
-    openSV(lat, lng, el.dataset.name || "Street View", "");
+    const p = readPoint(el);
+    if (p) openSV(p.lat, p.lng, el.dataset.name || "Street View", "");
   });
   registerAction("svfirst", () => {
     const first = visibleLocs()[0];

@@ -3,13 +3,14 @@
 // around a point, the view of one offline-database place, and the online question to Wikidata.
 import "../../styles/nearby.css";
 import L from "leaflet";
-import { $, $$, esc, fmtCo, fmtInt, fmtKm, haversine, heroVars, initials, toast } from "../database/helpers";
+import { $, esc, fmtCo, fmtInt, fmtKm, haversine, initials, toast } from "../database/helpers";
 import { KELVO, type KelvoEntry, kelvoPlaceIndex, nearestKelvo } from "../database/kelvo";
 import { ACCENT, ALL_LOCS, type LocRecord, segRangeText, validLatLng } from "../database/model";
 import { ipPosition } from "../services/geoip";
 import { type SparqlRow, wdSparql } from "../services/wikidata";
 import { setChip } from "./controls";
-import { registerAction, registerLocAction } from "./dispatch";
+import { heroAttr } from "./cssvars";
+import { readPoint, registerAction, registerLocAction } from "./dispatch";
 import { hideExplore } from "./explore";
 import { ico } from "./icons";
 import { fitVisible, flyToVisible, layers, map, pinIcon } from "./map";
@@ -57,17 +58,7 @@ export function initNearby(): void {
 // ---------------------------------------------------------------------------------------------
 // Markup pieces, shared with the place view
 
-const PLAIN_DECIMAL = /^-?\d+(?:\.\d+)?$/;
-
-/** A point from an element's data-lat and data-lng, only in plain decimal form and on the globe. */
-export function readPoint(el: HTMLElement): { lat: number; lng: number } | null {
-  const a = el.dataset.lat ?? "";
-  const b = el.dataset.lng ?? "";
-  if (!PLAIN_DECIMAL.test(a) || !PLAIN_DECIMAL.test(b)) return null;
-  const lat = Number(a);
-  const lng = Number(b);
-  return validLatLng(lat, lng) ? { lat, lng } : null;
-}
+export { readPoint };
 
 /** The data attributes of a point; numbers written by the code, never text from outside. */
 export function pointAttrs(lat: number, lng: number): string {
@@ -92,21 +83,6 @@ export function wdHereBox(lat: number, lng: number, label: string): string {
     `<div id="wdHere" class="wd-here"><button type="button" class="near-btn" data-act="wdhere" ${pointAttrs(lat, lng)}>` +
     `${ico("globe", "sm")}${esc(label)}</button></div>`
   );
-}
-
-/**
- * Paints the placeholder colours of every element carrying data-hero under root (the panel body
- * by default). Set as properties, so the markup needs no style attribute; the panel calls this at
- * every showing of a stored view.
- */
-export function applyHeroes(root: ParentNode | null = $("#panelBody")): void {
-  if (!root) return;
-  for (const el of $$<HTMLElement>("[data-hero]", root)) {
-    for (const decl of heroVars(el.dataset.hero ?? "").split(";")) {
-      const at = decl.indexOf(":");
-      if (at > 0) el.style.setProperty(decl.slice(0, at), decl.slice(at + 1));
-    }
-  }
 }
 
 function kindIcon(k: string): string {
@@ -236,7 +212,7 @@ export function nearListHtml(items: NearItem[]): string {
     .map(({ l, d }) => {
       const t = l.title;
       const thumb =
-        `<span class="near-th" data-poster="${esc(t.id)}" data-hero="${esc(t.id)}">` +
+        `<span class="near-th" data-poster="${esc(t.id)}" ${heroAttr(t.id)}>` +
         `<span class="initials">${esc(initials(t.title))}</span></span>`;
       const sub = esc(t.title) + (l.segs.length ? ` · ${esc(segRangeText(t, l.segs))}` : "");
       return row(`data-act="neargo" data-loc="${esc(l.id)}"`, thumb, esc(l.name), sub, fmtKm(d));
@@ -300,7 +276,6 @@ export function showHere(lat: number, lng: number, isMe = false): void {
     title: isMe ? "Drehorte in deiner Nähe" : "Was wurde hier gedreht?",
     html,
     push,
-    onShow: applyHeroes,
   });
   paintStoredPosters(items);
   fitVisible(
@@ -365,7 +340,7 @@ export function showKelvoPlace(pi: number): void {
     return kvRowHtml(e, esc(sub), "");
   });
   const html = [
-    `<div class="t-hero hero-fill" data-hero="${esc(name)}"><div class="t-info">`,
+    `<div class="t-hero hero-fill" ${heroAttr(name)}><div class="t-info">`,
     `<div class="t-kind">${ico("place", "xs")} Drehort</div>`,
     `<h3 class="t-name">${esc(name)}</h3>`,
     desc ? `<div class="t-facts">${esc(desc)}</div>` : "",
@@ -380,7 +355,7 @@ export function showKelvoPlace(pi: number): void {
     sectionHead("Hier gedreht"),
     rows.join(""),
   ].join("");
-  showPanel("aplace", { title: String(name), html, push: true, onShow: applyHeroes });
+  showPanel("aplace", { title: String(name), html, push: true });
   flyToVisible([lat, lng], Math.max(map.getZoom(), 12));
 }
 

@@ -8,12 +8,12 @@ import { nominatimSearch } from "../services/nominatim";
 import { type PlaceResult, photonReverse, photonSearch } from "../services/photon";
 import { setChip } from "./controls";
 import { registerAction } from "./dispatch";
+import { heroAttr } from "./cssvars";
 import { hideExplore } from "./explore";
 import { ico } from "./icons";
 import { fitVisible, flyToVisible, layers, map, placeIcon } from "./map";
 import { earthUrl, gmapsUrl } from "./modes";
 import {
-  applyHeroes,
   drawNear,
   kelvoNearHtml,
   nearestLocal,
@@ -237,7 +237,7 @@ export function placeHtml(p: PlaceResult, nearHtml: string): string {
   const co = fmtCo(p.lat, p.lng);
   const point = pointAttrs(p.lat, p.lng);
   return [
-    `<div class="t-hero hero-fill" data-hero="${esc(p.name)}"><div class="t-info">`,
+    `<div class="t-hero hero-fill" ${heroAttr(p.name)}><div class="t-info">`,
     `<div class="t-kind">${ico("place", "xs")} Ort</div>`,
     `<h3 class="t-name">${esc(p.name)}</h3>`,
     p.sub ? `<div class="t-facts">${esc(p.sub)}</div>` : "",
@@ -278,7 +278,6 @@ export function openPlace(p: PlaceResult): void {
     title: p.name,
     html: placeHtml(p, items.length ? nearListHtml(items) : ""),
     push: !replace,
-    onShow: applyHeroes,
   });
   if (p.extent) {
     const [w, n, e, s] = p.extent;
