@@ -4,7 +4,7 @@
 import "leaflet/dist/leaflet.css";
 import "../styles/map.css";
 import "../styles/search.css";
-import { debounce, isMobile } from "./database/helpers";
+import { debounce, isMobile, nextTask } from "./database/helpers";
 import { KELVO, kelvoReady, kelvoTitle, searchKelvo, startKelvoLoad } from "./database/kelvo";
 import { ALL_LOCS, buildCuratedTitles, TITLES } from "./database/model";
 import { initAi } from "./interface/ai";
@@ -55,6 +55,13 @@ function start(): void {
   initTheme();
   // 3. curated titles
   buildCuratedTitles(registered);
+  // The rest in a task of its own, so that the start-up never holds the page up in one long
+  // piece; from the database load on it stays one task, so that every listener is in place
+  // before the database can be ready.
+  void nextTask().then(startMap);
+}
+
+function startMap(): void {
   // 4. offline database (background)
   startKelvoLoad();
   // 5. map and world map

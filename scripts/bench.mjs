@@ -12,6 +12,7 @@ import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync } from "node:
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { build, preview } from "vite";
+import { launchPipe } from "./bench-cdp.mjs";
 import { findChromium } from "./find-chromium.mjs";
 
 const DB = "bench/wikidata-db.synthetic.json";
@@ -143,17 +144,19 @@ async function openPage({ withDb = true, big = false, baseMap = null } = {}) {
 
 const idle = (page, ms) => page.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), ms);
 
-async function heapMB(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("HeapProfiler.enable");
-  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  await cdp.detach();
-  return usedSize / 2 ** 20;
-}
-
 // ---------------------------------------------------------------------------------------------
 // 1. Loading the offline database
+
+/** What every measured page runs first: every task of 50 ms or more, and the moment of "kelvo-ready". */
+const WATCH = `
+  window.__tasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, dur: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+  document.addEventListener("kelvo-ready", () => {
+    window.__ready = performance.now();
+  });
+`;
 
 async function benchLoad() {
   const LOADS = 5;
@@ -162,12 +165,14 @@ async function benchLoad() {
   const longest = [];
   const parses = [];
   const heaps = [];
+  // not through Playwright: its network inspection would add a task of its own (see bench-cdp.mjs)
+  const pipe = await launchPipe(findChromium());
   for (let i = 0; i < LOADS; i++) {
-    const { context, page } = await openPage();
-    await page.waitForFunction(() => window.__ready !== undefined, null, { timeout: 120_000 });
-    const n = await page.evaluate(() => window.Velbrin.KELVO.T.length);
+    const page = await pipe.newPage({ url: base, init: WATCH });
+    await page.waitFor("window.__ready !== undefined");
+    const n = await page.evaluate("window.Velbrin.KELVO.T.length");
     if (n !== db.t.length) throw new Error(`database not loaded: ${n} of ${db.t.length} rows`);
-    const r = await page.evaluate(() => {
+    const r = await page.evaluate(`(() => {
       const res = performance
         .getEntriesByType("resource")
         .find((e) => e.name.endsWith("/data/wikidata-db.json"));
@@ -180,32 +185,34 @@ async function benchLoad() {
         whole: to - res.startTime,
         longest: Math.max(0, ...inside.map((t) => t.dur)),
       };
-    });
+    })()`);
     wholes.push(r.whole);
     loads.push(r.load);
     longest.push(r.longest);
-    await idle(page, 1500);
-    heaps.push(await heapMB(page));
+    await new Promise((res) => setTimeout(res, 1500));
+    heaps.push(await page.heapMB());
     // the floor: a bare parse of the same text on the same page
     parses.push(
-      await page.evaluate(async () => {
+      await page.evaluate(`(async () => {
         const text = await (await fetch("data/wikidata-db.json")).text();
         const t0 = performance.now();
         JSON.parse(text);
         return performance.now() - t0;
-      }),
+      })()`),
     );
-    await context.close();
+    await page.close();
   }
   const without = [];
   for (let i = 0; i < 3; i++) {
-    const { context, page } = await openPage({ withDb: false });
-    if (await page.evaluate(() => window.Velbrin.kelvoReady))
+    const page = await pipe.newPage({ url: base, init: WATCH, block: "*wikidata-db.json" });
+    await page.waitFor("window.Velbrin?.map !== undefined");
+    if (await page.evaluate("window.Velbrin.kelvoReady"))
       throw new Error("the page without database loaded one");
-    await idle(page, 1500);
-    without.push(await heapMB(page));
-    await context.close();
+    await new Promise((res) => setTimeout(res, 1500));
+    without.push(await page.heapMB());
+    await page.close();
   }
+  await pipe.close();
   const load = median(loads);
   const parse = median(parses);
   const worst = Math.max(...longest);

@@ -11,6 +11,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { KelvoFile, KelvoLElem, KelvoPlaceRow, KelvoTitleRow } from "../app/database/kelvo-file";
+import { formatDb } from "./offline-db/assemble";
 
 function arg(name: string, def: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -147,6 +148,7 @@ if (isMain) {
     Number(arg("seed", "1")),
   );
   mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, JSON.stringify(db));
+  // laid out as the builder lays out the real file, a row per line
+  writeFileSync(out, formatDb(db));
   console.log(`${out}: ${db.t.length} Titel, ${db.p.length} Orte (synthetisch)`);
 }

@@ -82,6 +82,21 @@ export function isMobile(): boolean {
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: the wrapper forwards whatever the wrapped function takes
+/**
+ * A new task as soon as the page is free. A timer would do, but nested timers wait at least
+ * 4 ms each, and a hidden page's timers wait far longer.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 export function debounce<A extends any[]>(fn: (...args: A) => void, ms: number): (...args: A) => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   return (...args: A) => {

@@ -206,7 +206,12 @@ export function wordBucket(text: string, at: number): number {
 export function wordTail(text: string, at: number, max = 4): { tail: number; mask: number } {
   let tail = 0;
   let mask = 0;
+  // a word that ends within its first three characters has no tail (the next part is not its)
   let ended = false;
+  for (let i = 1; i < 3 && !ended; i++) {
+    const c = text.charCodeAt(at + i);
+    ended = Number.isNaN(c) || c === 10;
+  }
   for (let i = 0; i < 4; i++) {
     let n = 0;
     if (!ended && i < max) {
@@ -241,30 +246,36 @@ export function triBucket(text: string, at: number): number {
 }
 
 /**
- * The word starts and the three-character lists of a search text, both filled by a counting
- * sort over the rows taken in the order of sitelinks (most first, then file order).
+ * The word starts and three-character combinations of some rows' search text, row by row and
+ * not yet sorted; `sortIndex` makes the index of them. Nothing in a row's entries depends on
+ * another row, so shares of the rows can be scanned apart (a worker each) and joined.
  */
-function searchIndex(
-  text: string,
-  lineAt: Int32Array,
-  rowLine: Int32Array,
-  links: Float64Array,
-): Pick<KelvoSearchText, "wordAt" | "wordPos" | "wordRow" | "wordTail" | "triAt" | "triRow"> {
+export interface IndexEntries {
+  /** Per word start its bucket (see `wordBucket`), its position in the text and its tail. */
+  wordBkt: Int32Array;
+  wordPos: Int32Array;
+  wordTl: Int32Array;
+  /** For each row where its word starts begin, and one more for the end. */
+  rowWord: Int32Array;
+  /** Per row each three characters of it once, as their bucket (see `triBucket`). */
+  triBkt: Int32Array;
+  rowTri: Int32Array;
+}
+
+/** The entries of the rows whose parts lie in `text` where `lineAt` and `rowLine` say. */
+export function indexEntries(text: string, lineAt: Int32Array, rowLine: Int32Array): IndexEntries {
   const nRows = rowLine.length - 1;
-  const rows = new Int32Array(nRows);
-  for (let i = 0; i < nRows; i++) rows[i] = i;
-  rows.sort((a, b) => links[b] - links[a] || a - b);
-  const wordCount = new Int32Array(WORD_BUCKETS + 1);
-  const triCount = new Int32Array(TRI_BUCKETS + 1);
-  // the last row counted per list, plus one, so that a row counts once per list
+  // the last row counted per combination, plus one, so that a row counts once for each
   const seen = new Int32Array(TRI_BUCKETS);
-  const words = new IntList();
-  const wordBuckets = new IntList();
-  const wordRows = new IntList();
-  const tris = new IntList();
-  const triRows = new IntList();
-  for (let k = 0; k < nRows; k++) {
-    const r = rows[k];
+  const wordBkt = new IntList();
+  const wordPos = new IntList();
+  const wordTl = new IntList();
+  const triBkt = new IntList();
+  const rowWord = new Int32Array(nRows + 1);
+  const rowTri = new Int32Array(nRows + 1);
+  for (let r = 0; r < nRows; r++) {
+    rowWord[r] = wordBkt.n;
+    rowTri[r] = triBkt.n;
     const from = lineAt[rowLine[r]] + 1;
     const to = lineAt[rowLine[r + 1]];
     for (let p = from; p < to; p++) {
@@ -272,37 +283,87 @@ function searchIndex(
       if (before === 10 || before === 32) {
         const b = wordBucket(text, p);
         if (b >= 0) {
-          wordCount[b + 1]++;
-          words.push(p);
-          wordBuckets.push(b);
-          wordRows.push(r);
+          wordBkt.push(b);
+          wordPos.push(p);
+          wordTl.push(wordTail(text, p).tail);
         }
       }
       const t = triBucket(text, p);
       if (t >= 0 && seen[t] !== r + 1) {
         seen[t] = r + 1;
-        triCount[t + 1]++;
-        tris.push(t);
-        triRows.push(r);
+        triBkt.push(t);
       }
     }
   }
+  rowWord[nRows] = wordBkt.n;
+  rowTri[nRows] = triBkt.n;
+  return {
+    wordBkt: wordBkt.done(),
+    wordPos: wordPos.done(),
+    wordTl: wordTl.done(),
+    rowWord,
+    triBkt: triBkt.done(),
+    rowTri,
+  };
+}
+
+/** The rows in the order of sitelinks, most first, then in file order. */
+export function byLinks(links: Float64Array): Int32Array {
+  const n = links.length;
+  const rows = new Int32Array(n);
+  // Sitelinks are counts: a counting sort, which keeps the file order among equals; any other
+  // number is sorted the slow way.
+  let max = 0;
+  let counts = true;
+  for (let i = 0; i < n && counts; i++) {
+    const v = links[i];
+    counts = Number.isInteger(v) && v >= 0 && v < 1 << 20;
+    if (v > max) max = v;
+  }
+  if (!counts) {
+    for (let i = 0; i < n; i++) rows[i] = i;
+    return rows.sort((a, b) => links[b] - links[a] || a - b);
+  }
+  const at = new Int32Array(max + 2);
+  for (let i = 0; i < n; i++) at[max - links[i] + 1]++;
+  for (let v = 0; v <= max; v++) at[v + 1] += at[v];
+  for (let i = 0; i < n; i++) rows[at[max - links[i]]++] = i;
+  return rows;
+}
+
+type SearchIndex = Pick<KelvoSearchText, "wordAt" | "wordPos" | "wordRow" | "wordTail" | "triAt" | "triRow">;
+
+/**
+ * The index of all rows' entries: a counting sort by bucket over the rows taken in the order of
+ * sitelinks (most first, then file order), a row's own entries in their order in the text.
+ */
+export function sortIndex(e: IndexEntries, links: Float64Array): SearchIndex {
+  const nRows = links.length;
+  const rows = byLinks(links);
+  const { wordBkt, wordPos: pos, wordTl, rowWord, triBkt, rowTri } = e;
+  const wordCount = new Int32Array(WORD_BUCKETS + 1);
+  const triCount = new Int32Array(TRI_BUCKETS + 1);
+  for (let j = 0; j < wordBkt.length; j++) wordCount[wordBkt[j] + 1]++;
+  for (let j = 0; j < triBkt.length; j++) triCount[triBkt[j] + 1]++;
   for (let b = 0; b < WORD_BUCKETS; b++) wordCount[b + 1] += wordCount[b];
   for (let b = 0; b < TRI_BUCKETS; b++) triCount[b + 1] += triCount[b];
   const wordAt = wordCount.slice();
   const triAt = triCount.slice();
-  const wordPos = new Int32Array(words.n);
-  const wordRow = new Int32Array(words.n);
-  const wordTails = new Int32Array(words.n);
-  for (let i = 0; i < words.n; i++) {
-    const j = wordCount[wordBuckets.a[i]]++;
-    wordPos[j] = words.a[i];
-    wordRow[j] = wordRows.a[i];
-    wordTails[j] = wordTail(text, words.a[i]).tail;
+  const wordPos = new Int32Array(wordBkt.length);
+  const wordRow = new Int32Array(wordBkt.length);
+  const wordTail = new Int32Array(wordBkt.length);
+  const triRow = new Int32Array(triBkt.length);
+  for (let k = 0; k < nRows; k++) {
+    const r = rows[k];
+    for (let j = rowWord[r]; j < rowWord[r + 1]; j++) {
+      const s = wordCount[wordBkt[j]]++;
+      wordPos[s] = pos[j];
+      wordRow[s] = r;
+      wordTail[s] = wordTl[j];
+    }
+    for (let j = rowTri[r]; j < rowTri[r + 1]; j++) triRow[triCount[triBkt[j]]++] = r;
   }
-  const triRow = new Int32Array(tris.n);
-  for (let i = 0; i < tris.n; i++) triRow[triCount[tris.a[i]]++] = triRows.a[i];
-  return { wordAt, wordPos, wordRow, wordTail: wordTails, triAt, triRow };
+  return { wordAt, wordPos, wordRow, wordTail, triAt, triRow };
 }
 
 /** A row's search text, its parts joined by " | " again. */
@@ -317,21 +378,26 @@ export function rowSearchText(s: KelvoSearchText, row: number): string {
 }
 
 /**
- * A checked file with its title rows and places packed into a few large values: texts laid end
- * to end, numbers in typed arrays. Handing this from a worker to the page costs a copy of a few
- * texts, where the rows as objects would cost a task as long as the parse itself.
+ * Places packed into a few large values: coordinates in typed arrays, names and descriptions end
+ * to end. Handing this from a worker to the page costs a copy of two texts, where the rows as
+ * lists would cost a task as long as the parse itself.
  */
-export interface KelvoPack {
-  stats: KelvoStats;
-  g: string[];
-  c: string[];
-  /** Places: latitude and longitude, name and description end to end (`pEnd`: where each ends). */
+export interface PlacePack {
   lat: Float64Array;
   lng: Float64Array;
+  /** Name and description of each place end to end; `pEnd` holds where each ends. */
   pStr: string;
   pEnd: Int32Array;
   /** Places of another shape than [number, number, text, text], as JSON, by position. */
   pOdd: Array<[number, string]>;
+}
+
+/**
+ * Title rows packed the same way, with their part of the search text and its index entries.
+ * `seg` holds the rows' search parts, each followed by "\n"; `lineAt`, `lineRow`, `rowLine` and
+ * the entries count positions in it as in a search text that is "\n" followed by `seg`.
+ */
+export interface TitlePack {
   /** Per row qid, name and English name, laid end to end; `strEnd` holds where each ends. */
   str: string;
   strEnd: Int32Array;
@@ -348,37 +414,42 @@ export interface KelvoPack {
   intEnd: Int32Array;
   /** The L elements that are lists, as JSON; an L code c < 0 stands for element -1 - c. */
   nested: string;
-  search: KelvoSearchText;
+  seg: string;
+  lineAt: Int32Array;
+  lineRow: Int32Array;
+  rowLine: Int32Array;
+  /** Left out once the index is made. */
+  entries: IndexEntries | null;
   /** Rows one of whose normalised names is a curated name: row, name, English name. */
   candRow: Int32Array;
   candNames: string[];
+  /** The highest genre, country and place positions the rows use, -1 for none. */
+  maxG: number;
+  maxC: number;
+  maxP: number;
 }
 
-/** The buffers a pack can hand over instead of copying. */
-export function packTransfer(pack: KelvoPack): ArrayBuffer[] {
-  const s = pack.search;
-  return [
-    pack.lat,
-    pack.lng,
-    pack.pEnd,
-    pack.strEnd,
-    pack.kind,
-    pack.label,
-    pack.year,
-    pack.links,
-    pack.ints,
-    pack.intEnd,
-    s.lineAt,
-    s.lineRow,
-    s.rowLine,
-    s.wordAt,
-    s.wordPos,
-    s.wordRow,
-    s.wordTail,
-    s.triAt,
-    s.triRow,
-    pack.candRow,
-  ].map((a) => a.buffer as ArrayBuffer);
+/** A checked file, packed: what a worker hands the page. */
+export interface KelvoPack {
+  stats: KelvoStats;
+  g: string[];
+  c: string[];
+  places: PlacePack;
+  titles: TitlePack;
+  search: KelvoSearchText;
+}
+
+/** The buffers of the typed arrays in a value and the values it holds, each once. */
+export function buffersOf(value: unknown, depth = 3): ArrayBuffer[] {
+  const out = new Set<ArrayBuffer>();
+  const walk = (v: unknown, d: number): void => {
+    if (ArrayBuffer.isView(v)) out.add(v.buffer as ArrayBuffer);
+    else if (v && typeof v === "object" && d > 0 && !Array.isArray(v)) {
+      for (const x of Object.values(v)) walk(x, d - 1);
+    }
+  };
+  walk(value, depth);
+  return [...out];
 }
 
 // Most names are plain words already once in lower case; those need none of norm's other steps.
@@ -403,35 +474,34 @@ function intern<T>(table: T[], index: Map<T, number>, v: T): number {
 
 /** A list of whole numbers that grows. */
 class IntList {
-  a = new Int32Array(1 << 16);
+  a = new Int32Array(1 << 12);
   n = 0;
   push(v: number): void {
-    if (this.n === this.a.length) {
-      const more = new Int32Array(this.a.length * 2);
-      more.set(this.a);
-      this.a = more;
-    }
+    if (this.n === this.a.length) this.room(1);
     this.a[this.n++] = v;
+  }
+  /** Adds the numbers of a list, each plus `shift`. */
+  append(list: Int32Array, shift: number): void {
+    this.room(list.length);
+    if (shift === 0) this.a.set(list, this.n);
+    else for (let i = 0; i < list.length; i++) this.a[this.n + i] = list[i] + shift;
+    this.n += list.length;
+  }
+  private room(k: number): void {
+    if (this.n + k <= this.a.length) return;
+    let size = this.a.length * 2;
+    while (size < this.n + k) size *= 2;
+    const more = new Int32Array(size);
+    more.set(this.a.subarray(0, this.n));
+    this.a = more;
   }
   done(): Int32Array {
     return this.a.slice(0, this.n);
   }
 }
 
-/**
- * Checks a parsed file and packs its rows. `curated` holds the normalised names of the curated
- * titles: rows carrying one are listed as candidates for the matching, which needs the titles
- * themselves and is left to `unpackKelvo`. Throws on anything that is not the format.
- */
-export function packKelvoFile(data: unknown, curated: ReadonlySet<string>): KelvoPack {
-  if (!data || typeof data !== "object" || Array.isArray(data)) throw new Error("Datei ist kein Objekt");
-  const f = data as Partial<Record<keyof KelvoFile, unknown>>;
-  const { stats, g, c, p, t } = f;
-  if (!stats || typeof stats !== "object" || Array.isArray(stats)) throw new Error("stats fehlt");
-  if (!Array.isArray(g)) throw new Error("g fehlt");
-  if (!Array.isArray(c)) throw new Error("c fehlt");
-  if (!Array.isArray(p)) throw new Error("p fehlt");
-  if (!Array.isArray(t)) throw new Error("t fehlt");
+/** Checks place rows and packs them; throws on a row that is not a list. */
+export function packPlaces(p: readonly unknown[]): PlacePack {
   const nP = p.length;
   const lat = new Float64Array(nP);
   const lng = new Float64Array(nP);
@@ -461,7 +531,22 @@ export function packKelvoFile(data: unknown, curated: ReadonlySet<string>): Kelv
     }
     pEnd[2 * i + 1] = pAt;
   }
+  return { lat, lng, pStr: pStrs.join(""), pEnd, pOdd };
+}
 
+/**
+ * Checks title rows against `nP` places, `nG` genres and `nC` countries and packs them. `curated`
+ * holds the normalised names of the curated titles: rows carrying one are listed as candidates
+ * for the matching, which needs the titles themselves and is left to the page. Rows packed before
+ * the lists' lengths are known are checked against Infinity; their highest positions tell the rest.
+ */
+export function packTitles(
+  t: readonly unknown[],
+  nP: number,
+  nG: number,
+  nC: number,
+  curated: ReadonlySet<string>,
+): TitlePack {
   const n = t.length;
   const strs: string[] = new Array(3 * n);
   const strEnd = new Int32Array(3 * n);
@@ -482,10 +567,13 @@ export function packKelvoFile(data: unknown, curated: ReadonlySet<string>): Kelv
   const rowLine = new Int32Array(n + 1);
   const candRow: number[] = [];
   const candNames: string[] = [];
+  let maxG = -1;
+  let maxC = -1;
+  let maxP = -1;
   let strAt = 0;
   let textAt = 0;
   for (let i = 0; i < n; i++) {
-    const r = checkRow(t[i], i, nP, g.length, c.length);
+    const r = checkRow(t[i], i, nP, nG, nC);
     const en = r[2] ? r[2] : "";
     strs[3 * i] = r[0];
     strs[3 * i + 1] = r[1];
@@ -500,18 +588,32 @@ export function packKelvoFile(data: unknown, curated: ReadonlySet<string>): Kelv
     label[i] = intern(labels, labelIndex, r[10] ? r[10] : "");
     year[i] = r[4] ?? Number.NaN;
     links[i] = r[5];
-    for (const v of r[6]) ints.push(v);
+    for (const v of r[6]) {
+      ints.push(v);
+      if (v > maxG) maxG = v;
+    }
     intEnd[4 * i] = ints.n;
-    for (const v of r[7]) ints.push(v);
+    for (const v of r[7]) {
+      ints.push(v);
+      if (v > maxC) maxC = v;
+    }
     intEnd[4 * i + 1] = ints.n;
-    for (const v of r[9] ?? []) ints.push(v);
+    for (const v of r[9] ?? []) {
+      ints.push(v);
+      if (v > maxP) maxP = v;
+    }
     intEnd[4 * i + 2] = ints.n;
     for (const el of r[8]) {
-      if (typeof el === "number") ints.push(el);
-      else {
+      let at: number;
+      if (typeof el === "number") {
+        ints.push(el);
+        at = el;
+      } else {
         ints.push(-1 - nested.length);
         nested.push(el);
+        at = el[0];
       }
+      if (at > maxP) maxP = at;
     }
     intEnd[4 * i + 3] = ints.n;
 
@@ -532,20 +634,9 @@ export function packKelvoFile(data: unknown, curated: ReadonlySet<string>): Kelv
   }
   rowLine[n] = lines.length;
   lineAt.push(textAt);
-  const searchAll = lines.length ? `\n${lines.join("\n")}\n` : "\n";
+  const seg = lines.length ? `${lines.join("\n")}\n` : "";
   const lineAts = lineAt.done();
-  const lineRows = lineRow.done();
-  const index = searchIndex(searchAll, lineAts, rowLine, links);
-
   return {
-    stats: stats as KelvoStats,
-    g: g as string[],
-    c: c as string[],
-    lat,
-    lng,
-    pStr: pStrs.join(""),
-    pEnd,
-    pOdd,
     str: strs.join(""),
     strEnd,
     kinds,
@@ -557,16 +648,136 @@ export function packKelvoFile(data: unknown, curated: ReadonlySet<string>): Kelv
     ints: ints.done(),
     intEnd,
     nested: JSON.stringify(nested),
-    search: { text: searchAll, lineAt: lineAts, lineRow: lineRows, rowLine, ...index },
+    seg,
+    lineAt: lineAts,
+    lineRow: lineRow.done(),
+    rowLine,
+    entries: indexEntries(`\n${seg}`, lineAts, rowLine),
     candRow: Int32Array.from(candRow),
     candNames,
+    maxG,
+    maxC,
+    maxP,
   };
 }
 
-/** The lists of a pack that its entries read on first use. */
+/** The head of a file: the values beside the places and titles. Throws when one is missing. */
+export function checkHead(data: unknown): Pick<KelvoFile, "stats" | "g" | "c"> {
+  if (!data || typeof data !== "object" || Array.isArray(data)) throw new Error("Datei ist kein Objekt");
+  const { stats, g, c } = data as Partial<Record<keyof KelvoFile, unknown>>;
+  if (!stats || typeof stats !== "object" || Array.isArray(stats)) throw new Error("stats fehlt");
+  if (!Array.isArray(g)) throw new Error("g fehlt");
+  if (!Array.isArray(c)) throw new Error("c fehlt");
+  return { stats: stats as KelvoStats, g: g as string[], c: c as string[] };
+}
+
+/** Checks a parsed file and packs it with its search index. Throws on anything that is not the format. */
+export function packKelvoFile(data: unknown, curated: ReadonlySet<string>): KelvoPack {
+  const { stats, g, c } = checkHead(data);
+  const { p, t } = data as Partial<Record<keyof KelvoFile, unknown>>;
+  if (!Array.isArray(p)) throw new Error("p fehlt");
+  if (!Array.isArray(t)) throw new Error("t fehlt");
+  const places = packPlaces(p);
+  const titles = packTitles(t, p.length, g.length, c.length, curated);
+  const { seg, lineAt, lineRow, rowLine, entries } = titles;
+  titles.entries = null;
+  const search: KelvoSearchText = {
+    text: `\n${seg}`,
+    lineAt,
+    lineRow,
+    rowLine,
+    ...sortIndex(entries as IndexEntries, titles.links),
+  };
+  return { stats, g, c, places, titles, search };
+}
+
+/**
+ * The search text of title packs that follow each other in the file, joined as they come, with
+ * their index entries (for `sortIndex`) and their sitelinks.
+ */
+export class SearchJoin {
+  private readonly segs: string[] = [];
+  private readonly links: Float64Array[] = [];
+  private at = 0;
+  private rows = 0;
+  private lines = 0;
+  private readonly lineAt = new IntList();
+  private readonly lineRow = new IntList();
+  private readonly rowLine = new IntList();
+  private readonly wordBkt = new IntList();
+  private readonly wordPos = new IntList();
+  private readonly wordTl = new IntList();
+  private readonly rowWord = new IntList();
+  private readonly triBkt = new IntList();
+  private readonly rowTri = new IntList();
+
+  /** Adds the next pack; its entries are taken over. */
+  add(k: TitlePack): void {
+    const e = k.entries as IndexEntries;
+    const n = k.links.length;
+    const m = k.lineRow.length;
+    this.lineAt.append(k.lineAt.subarray(0, m), this.at);
+    this.lineRow.append(k.lineRow, this.rows);
+    this.rowLine.append(k.rowLine.subarray(0, n), this.lines);
+    this.rowWord.append(e.rowWord.subarray(0, n), this.wordBkt.n);
+    this.rowTri.append(e.rowTri.subarray(0, n), this.triBkt.n);
+    this.wordBkt.append(e.wordBkt, 0);
+    this.wordPos.append(e.wordPos, this.at);
+    this.wordTl.append(e.wordTl, 0);
+    this.triBkt.append(e.triBkt, 0);
+    this.links.push(k.links);
+    this.segs.push(k.seg);
+    this.at += k.seg.length;
+    this.rows += n;
+    this.lines += m;
+    k.entries = null;
+  }
+
+  done(): { search: Omit<KelvoSearchText, keyof SearchIndex>; entries: IndexEntries; links: Float64Array } {
+    this.lineAt.push(this.at);
+    this.rowLine.push(this.lines);
+    this.rowWord.push(this.wordBkt.n);
+    this.rowTri.push(this.triBkt.n);
+    const links = new Float64Array(this.rows);
+    let r = 0;
+    for (const l of this.links) {
+      links.set(l, r);
+      r += l.length;
+    }
+    return {
+      search: {
+        text: `\n${this.segs.join("")}`,
+        lineAt: this.lineAt.done(),
+        lineRow: this.lineRow.done(),
+        rowLine: this.rowLine.done(),
+      },
+      entries: {
+        wordBkt: this.wordBkt.done(),
+        wordPos: this.wordPos.done(),
+        wordTl: this.wordTl.done(),
+        rowWord: this.rowWord.done(),
+        triBkt: this.triBkt.done(),
+        rowTri: this.rowTri.done(),
+      },
+      links,
+    };
+  }
+}
+
+/** The search text of the published load, shared by the entries of all packs. */
+export interface SearchBox {
+  search: KelvoSearchText | null;
+}
+
+/** The lists of a title pack that its entries read on first use. */
 class PackLists {
   private nestedEls: unknown[] | null = null;
-  constructor(readonly pack: KelvoPack) {}
+  constructor(
+    readonly pack: TitlePack,
+    /** The position in the file of the pack's first row. */
+    readonly base: number,
+    readonly box: SearchBox,
+  ) {}
   ints(i: number, part: number): number[] {
     const { ints, intEnd } = this.pack;
     const k = 4 * i + part;
@@ -643,59 +854,77 @@ class PackedEntry implements KelvoEntry {
     return e[4 * this.i + 3] - e[4 * this.i + 2];
   }
   get search(): string {
-    return rowSearchText(this.pl.pack.search, this.i);
+    const s = this.pl.box.search;
+    return s ? rowSearchText(s, this.pl.base + this.i) : "";
   }
 }
 
-/** Rows and places made per step of `unpackKelvo`. */
+/** Rows and places made per step of the unpacking. */
 const STEP = 2000;
 
-/**
- * Makes the places and entries of a pack and matches its rows to the curated titles of `byName`
- * (normalised name to curated titles, in German title order). Yields after each share of the
- * work, so that a caller can spread it over several tasks; the result comes at the end.
- */
-export function* unpackKelvo(
-  pack: KelvoPack,
-  byName: ReadonlyMap<string, readonly TitleRecord[]>,
-): Generator<void, KelvoRead> {
-  const nP = pack.lat.length;
-  const P: KelvoPlaceRow[] = new Array(nP);
+/** Makes the places of a pack in P from position `base` on, yielding after each share. */
+export function* unpackPlaces(pack: PlacePack, P: KelvoPlaceRow[], base: number): Generator<void> {
   const { lat, lng, pStr, pEnd } = pack;
+  const nP = lat.length;
   for (let i = 0; i < nP; i++) {
     const a = i ? pEnd[2 * i - 1] : 0;
     const b = pEnd[2 * i];
-    P[i] = [lat[i], lng[i], pStr.slice(a, b), pStr.slice(b, pEnd[2 * i + 1])];
+    P[base + i] = [lat[i], lng[i], pStr.slice(a, b), pStr.slice(b, pEnd[2 * i + 1])];
     if (i % STEP === STEP - 1) yield;
   }
-  for (const [i, json] of pack.pOdd) P[i] = JSON.parse(json) as KelvoPlaceRow;
+  for (const [i, json] of pack.pOdd) P[base + i] = JSON.parse(json) as KelvoPlaceRow;
+}
 
-  const pl = new PackLists(pack);
+/**
+ * Makes the entries of a title pack in T from position `base` on and lists them by QID (a
+ * repeated QID keeps its first row, as the matching does), yielding after each share.
+ */
+export function* unpackTitles(
+  pack: TitlePack,
+  T: KelvoEntry[],
+  byQid: Map<string, KelvoEntry>,
+  base: number,
+  box: SearchBox,
+): Generator<void> {
+  const pl = new PackLists(pack, base, box);
   const n = pack.kind.length;
-  const T: KelvoEntry[] = new Array(n);
-  const byQid = new Map<string, KelvoEntry>();
   const { str, strEnd } = pack;
   for (let i = 0; i < n; i++) {
     const e = new PackedEntry(str.slice(i ? strEnd[3 * i - 1] : 0, strEnd[3 * i]), pl, i);
-    T[i] = e;
-    // A repeated QID keeps its first row, as the matching does.
+    T[base + i] = e;
     if (!byQid.has(e.qid)) byQid.set(e.qid, e);
     if (i % STEP === STEP - 1) yield;
   }
+}
 
+/** Matching candidates: rows of T by position, and each one's normalised name and English name. */
+export interface Candidates {
+  rows: number[];
+  names: string[];
+}
+
+/**
+ * Matches candidate rows to the curated titles of `byName` (normalised name to curated titles,
+ * in German title order), in file order; marks each matched entry and lists the claims.
+ */
+export function matchRows(
+  T: readonly KelvoEntry[],
+  cands: Candidates,
+  byName: ReadonlyMap<string, readonly TitleRecord[]>,
+): Array<[TitleRecord, KelvoEntry]> {
   const claimed = new Set<TitleRecord>();
   const claims: Array<[TitleRecord, KelvoEntry]> = [];
   const none: readonly TitleRecord[] = [];
-  for (let j = 0; j < pack.candRow.length; j++) {
-    const e = T[pack.candRow[j]];
-    const nName = pack.candNames[2 * j];
-    const nEn = pack.candNames[2 * j + 1];
+  for (let j = 0; j < cands.rows.length; j++) {
+    const e = T[cands.rows[j]];
+    const nName = cands.names[2 * j];
+    const nEn = cands.names[2 * j + 1];
     // Candidates: the titles of the row's name, then those of its English name. A name that
     // normalises to nothing would look up every nameless title, so it looks up none.
     const series = e.k === "s";
     const year = e.year;
-    const cands = [nName ? (byName.get(nName) ?? none) : none, nEn ? (byName.get(nEn) ?? none) : none];
-    match: for (const list of cands) {
+    const lists = [nName ? (byName.get(nName) ?? none) : none, nEn ? (byName.get(nEn) ?? none) : none];
+    match: for (const list of lists) {
       for (const title of list) {
         if (claimed.has(title) || title.kelvoQid) continue;
         if (title.kind === "r") continue;
@@ -708,7 +937,25 @@ export function* unpackKelvo(
       }
     }
   }
+  return claims;
+}
 
+/**
+ * Makes the places and entries of a pack and matches its rows to the curated titles of `byName`.
+ * Yields after each share of the work, so that a caller can spread it over several tasks; the
+ * result comes at the end.
+ */
+export function* unpackKelvo(
+  pack: KelvoPack,
+  byName: ReadonlyMap<string, readonly TitleRecord[]>,
+): Generator<void, KelvoRead> {
+  const P: KelvoPlaceRow[] = new Array(pack.places.lat.length);
+  yield* unpackPlaces(pack.places, P, 0);
+  const n = pack.titles.kind.length;
+  const T: KelvoEntry[] = new Array(n);
+  const byQid = new Map<string, KelvoEntry>();
+  yield* unpackTitles(pack.titles, T, byQid, 0, { search: pack.search });
+  const claims = matchRows(T, { rows: [...pack.titles.candRow], names: pack.titles.candNames }, byName);
   return {
     P,
     G: pack.g,

@@ -1,24 +1,23 @@
-// Reads the offline database file off the page's thread: decodes and parses the bytes, checks
-// the rows and packs them (see packKelvoFile), and hands the pack back with its buffers
-// transferred. A failure comes back as its message.
-import { packKelvoFile, packTransfer } from "./kelvo-file";
+// Reads the offline database off the page's thread: a whole file, a slice of its rows, or the
+// sorting of the search index (see kelvo-stream.ts), each answered with its buffers handed over.
+// The first message carries the normalised curated names the rows are matched against.
+import { type KelvoJob, runKelvoJob } from "./kelvo-stream";
 
-interface Job {
-  bytes: ArrayBuffer;
-  curated: string[];
-}
+type Message = { type: "init"; curated: string[] } | { id: number; job: KelvoJob };
 
 const scope = globalThis as unknown as {
-  onmessage: ((ev: MessageEvent<Job>) => void) | null;
+  onmessage: ((ev: MessageEvent<Message>) => void) | null;
   postMessage(msg: unknown, transfer?: Transferable[]): void;
 };
 
+let curated: ReadonlySet<string> = new Set();
+
 scope.onmessage = (ev) => {
-  try {
-    const data: unknown = JSON.parse(new TextDecoder().decode(ev.data.bytes));
-    const pack = packKelvoFile(data, new Set(ev.data.curated));
-    scope.postMessage({ pack }, packTransfer(pack));
-  } catch (err) {
-    scope.postMessage({ error: err instanceof Error ? err.message : String(err) });
+  const msg = ev.data;
+  if ("type" in msg) {
+    curated = new Set(msg.curated);
+    return;
   }
+  const [answer, transfer] = runKelvoJob(msg.job, curated);
+  scope.postMessage({ id: msg.id, answer }, transfer);
 };

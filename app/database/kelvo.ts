@@ -1,11 +1,10 @@
 // The offline database: its registry, the background load with the matching to the curated
 // titles, and what is built from it: offline titles, enrichment of curated titles, the stored AI
 // finds, the scored search, the nearest places and the place index.
-import { haversine, norm, store } from "./helpers";
+import { haversine, nextTask, norm, store } from "./helpers";
 import type {
   KelvoEntry,
   KelvoLElem,
-  KelvoPack,
   KelvoPlaceRow,
   KelvoRead,
   KelvoSearchText,
@@ -22,6 +21,7 @@ import {
   wordBuckets,
   wordTail,
 } from "./kelvo-file";
+import { type KelvoAnswer, type KelvoJob, readKelvoStream } from "./kelvo-stream";
 import {
   buildTitle,
   makeLoc,
@@ -101,7 +101,7 @@ type FetchLike = (url: string) => Promise<Pick<Response, "ok" | "status" | "json
  * Starts the one background load of the page's life, after the curated titles are built:
  * builds CURATED_BY_NAME, fetches and reads the file, publishes it, fires "kelvo-ready" on the
  * document and then settles kelvoReady. Later calls return the same promise. Without a fetch of
- * the caller's and where workers exist, the file is parsed and checked in a worker, so that the
+ * the caller's and where workers exist, the file is parsed and checked in workers while it downloads, so that the
  * page never waits on it; otherwise it is read here.
  */
 export function startKelvoLoad(url = "data/wikidata-db.json", fetchFn?: FetchLike): Promise<boolean> {
@@ -111,7 +111,7 @@ export function startKelvoLoad(url = "data/wikidata-db.json", fetchFn?: FetchLik
   const read =
     fetchFn || typeof Worker === "undefined"
       ? readHere(url, fetchFn ?? ((u) => fetch(u)))
-      : readInWorker(url);
+      : readInWorkers(url);
   load(read).then(settle, () => settle(false));
   return kelvoReady;
 }
@@ -122,57 +122,113 @@ async function readHere(url: string, fetchFn: FetchLike): Promise<KelvoRead> {
   return readKelvoFile(await res.json(), CURATED_BY_NAME);
 }
 
-type WorkerAnswer = { pack: KelvoPack; error?: undefined } | { error: string; pack?: undefined };
+interface Waiting {
+  resolve: (answer: KelvoAnswer) => void;
+  reject: (err: Error) => void;
+  worker: number;
+}
 
 /**
- * A new task as soon as the page is free. A timer would do, but nested timers wait at least
- * 4 ms each, which over the dozens of shares of the unpacking adds up to a visible delay.
+ * Workers that read the file side by side. One that cannot start (a blocked or missing script) fails every
+ * job, waiting or to come.
  */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
+class KelvoPool {
+  private readonly workers: Worker[] = [];
+  private readonly busy: number[] = [];
+  private readonly waiting = new Map<number, Waiting>();
+  private next = 1;
+  private broken: Error | null = null;
+
+  constructor(size: number, curated: string[]) {
+    for (let i = 0; i < size; i++) {
+      const worker = new Worker(new URL("./kelvo-worker.ts", import.meta.url), { type: "module" });
+      worker.onmessage = (ev: MessageEvent<{ id: number; answer: KelvoAnswer }>) => {
+        const job = this.waiting.get(ev.data.id);
+        if (!job) return;
+        this.waiting.delete(ev.data.id);
+        this.busy[job.worker]--;
+        job.resolve(ev.data.answer);
+      };
+      worker.onerror = (ev) => {
+        ev.preventDefault();
+        this.fail(new Error(ev.message || "Worker nicht gestartet"));
+      };
+      worker.postMessage({ type: "init", curated });
+      this.workers.push(worker);
+      this.busy.push(0);
+    }
+  }
+
+  /** Hands a job to the worker with the fewest waiting. */
+  run = (job: KelvoJob, transfer: ArrayBuffer[]): Promise<KelvoAnswer> => {
+    if (this.broken) return Promise.reject(this.broken);
+    let w = 0;
+    for (let i = 1; i < this.workers.length; i++) if (this.busy[i] < this.busy[w]) w = i;
+    const id = this.next++;
+    return new Promise<KelvoAnswer>((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject, worker: w });
+      this.busy[w]++;
+      this.workers[w].postMessage({ id, job }, transfer);
+    });
+  };
+
+  private fail(err: Error): void {
+    this.broken ??= err;
+    for (const job of this.waiting.values()) job.reject(err);
+    this.waiting.clear();
+    this.close();
+  }
+
+  close(): void {
+    for (const w of this.workers) w.terminate();
+  }
 }
 
-/** The worker's answer for the bytes; fails when the worker itself does not run. */
-function askWorker(bytes: ArrayBuffer): Promise<WorkerAnswer> {
-  const worker = new Worker(new URL("./kelvo-worker.ts", import.meta.url), { type: "module" });
-  return new Promise<WorkerAnswer>((resolve, reject) => {
-    worker.onmessage = (ev: MessageEvent<WorkerAnswer>) => resolve(ev.data);
-    worker.onerror = (ev) => {
-      ev.preventDefault();
-      reject(new Error(ev.message || "Worker nicht gestartet"));
-    };
-    // a copy: the bytes stay here for a worker that does not start
-    worker.postMessage({ bytes, curated: [...CURATED_BY_NAME.keys()] });
-  }).finally(() => worker.terminate());
+async function* chunksOf(res: Response): AsyncGenerator<Uint8Array> {
+  if (!res.body) {
+    yield new Uint8Array(await res.arrayBuffer());
+    return;
+  }
+  const reader = res.body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return;
+    yield value;
+  }
 }
 
-async function readInWorker(url: string): Promise<KelvoRead> {
+/**
+ * Reads the file while it downloads, a slice per worker (see kelvo-stream.ts); a file in another
+ * layout, or one that does not read so, is read whole by a worker, and by the page itself when no
+ * worker runs, from the one request's bytes all the same.
+ */
+async function readInWorkers(url: string): Promise<KelvoRead> {
   const res = await fetch(url);
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  const bytes = await res.arrayBuffer();
-  let answer: WorkerAnswer | null;
+  // started with the answer's head: they are ready before the first rows are cut
+  const cores = globalThis.navigator?.hardwareConcurrency || 2;
+  const pool = new KelvoPool(Math.max(1, Math.min(4, cores - 1)), [...CURATED_BY_NAME.keys()]);
   try {
-    answer = await askWorker(bytes);
-  } catch {
-    answer = null;
-  }
-  // A worker that could not start (a blocked or missing script) costs the page one long task,
-  // not the database: the bytes are read here then, the one request's answer all the same.
-  if (!answer) return readKelvoFile(JSON.parse(new TextDecoder().decode(bytes)), CURATED_BY_NAME);
-  if (!answer.pack) throw new Error(answer.error);
-  // The places and entries are made a share per task, so that no task holds the page up long.
-  const steps = unpackKelvo(answer.pack, CURATED_BY_NAME);
-  for (;;) {
-    await nextTask();
-    const step = steps.next();
-    if (step.done) return step.value;
+    const out = await readKelvoStream(chunksOf(res), pool.run, CURATED_BY_NAME, nextTask);
+    if (out.read) return out.read;
+    let answer: KelvoAnswer | null;
+    try {
+      // a copy: the bytes stay here for a worker that does not run
+      answer = await pool.run({ type: "file", bytes: out.bytes.buffer as ArrayBuffer }, []);
+    } catch {
+      answer = null;
+    }
+    if (!answer) return readKelvoFile(JSON.parse(new TextDecoder().decode(out.bytes)), CURATED_BY_NAME);
+    if (answer.type !== "file") throw new Error(answer.type === "error" ? answer.error : answer.type);
+    // The places and entries are made a share per task, so that no task holds the page up long.
+    const steps = unpackKelvo(answer.pack, CURATED_BY_NAME);
+    for (;;) {
+      await nextTask();
+      const step = steps.next();
+      if (step.done) return step.value;
+    }
+  } finally {
+    pool.close();
   }
 }
 
