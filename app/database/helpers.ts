@@ -81,7 +81,6 @@ export function isMobile(): boolean {
   return globalThis.matchMedia ? globalThis.matchMedia("(max-width: 799px)").matches : false;
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: the wrapper forwards whatever the wrapped function takes
 /**
  * A new task as soon as the page is free. A timer would do, but nested timers wait at least
  * 4 ms each, and a hidden page's timers wait far longer.
@@ -97,6 +96,7 @@ export function nextTask(): Promise<void> {
   });
 }
 
+// biome-ignore lint/suspicious/noExplicitAny: the wrapper forwards whatever the wrapped function takes
 export function debounce<A extends any[]>(fn: (...args: A) => void, ms: number): (...args: A) => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   return (...args: A) => {
