@@ -333,37 +333,63 @@ export function byLinks(links: Float64Array): Int32Array {
 
 type SearchIndex = Pick<KelvoSearchText, "wordAt" | "wordPos" | "wordRow" | "wordTail" | "triAt" | "triRow">;
 
-/**
+/** The word starts of the index entries. */
+export type WordEntries = Pick<IndexEntries, "wordBkt" | "wordPos" | "wordTl" | "rowWord">;
+/** The three-character combinations of the index entries. */
+export type TriEntries = Pick<IndexEntries, "triBkt" | "rowTri">;
+
+/** Where each bucket begins when `count` buckets hold the entries `bkt`, and one more for the end. */
+function bucketStarts(bkt: Int32Array, count: number): Int32Array {
+  const at = new Int32Array(count + 1);
+  for (let j = 0; j < bkt.length; j++) at[bkt[j] + 1]++;
+  for (let b = 0; b < count; b++) at[b + 1] += at[b];
+  return at;
+}
+
+/*
  * The index of all rows' entries: a counting sort by bucket over the rows taken in the order of
- * sitelinks (most first, then file order), a row's own entries in their order in the text.
+ * sitelinks (most first, then file order), a row's own entries in their order in the text. The
+ * word starts and the combinations are sorted apart, so that two workers can sort them at once.
  */
-export function sortIndex(e: IndexEntries, links: Float64Array): SearchIndex {
-  const nRows = links.length;
+
+export function sortWords(
+  e: WordEntries,
+  links: Float64Array,
+): Pick<SearchIndex, "wordAt" | "wordPos" | "wordRow" | "wordTail"> {
   const rows = byLinks(links);
-  const { wordBkt, wordPos: pos, wordTl, rowWord, triBkt, rowTri } = e;
-  const wordCount = new Int32Array(WORD_BUCKETS + 1);
-  const triCount = new Int32Array(TRI_BUCKETS + 1);
-  for (let j = 0; j < wordBkt.length; j++) wordCount[wordBkt[j] + 1]++;
-  for (let j = 0; j < triBkt.length; j++) triCount[triBkt[j] + 1]++;
-  for (let b = 0; b < WORD_BUCKETS; b++) wordCount[b + 1] += wordCount[b];
-  for (let b = 0; b < TRI_BUCKETS; b++) triCount[b + 1] += triCount[b];
-  const wordAt = wordCount.slice();
-  const triAt = triCount.slice();
+  const { wordBkt, wordPos: pos, wordTl, rowWord } = e;
+  const next = bucketStarts(wordBkt, WORD_BUCKETS);
+  const wordAt = next.slice();
   const wordPos = new Int32Array(wordBkt.length);
   const wordRow = new Int32Array(wordBkt.length);
   const wordTail = new Int32Array(wordBkt.length);
-  const triRow = new Int32Array(triBkt.length);
-  for (let k = 0; k < nRows; k++) {
+  for (let k = 0; k < rows.length; k++) {
     const r = rows[k];
-    for (let j = rowWord[r]; j < rowWord[r + 1]; j++) {
-      const s = wordCount[wordBkt[j]]++;
+    for (let j = rowWord[r], end = rowWord[r + 1]; j < end; j++) {
+      const s = next[wordBkt[j]]++;
       wordPos[s] = pos[j];
       wordRow[s] = r;
       wordTail[s] = wordTl[j];
     }
-    for (let j = rowTri[r]; j < rowTri[r + 1]; j++) triRow[triCount[triBkt[j]]++] = r;
   }
-  return { wordAt, wordPos, wordRow, wordTail, triAt, triRow };
+  return { wordAt, wordPos, wordRow, wordTail };
+}
+
+export function sortTris(e: TriEntries, links: Float64Array): Pick<SearchIndex, "triAt" | "triRow"> {
+  const rows = byLinks(links);
+  const { triBkt, rowTri } = e;
+  const next = bucketStarts(triBkt, TRI_BUCKETS);
+  const triAt = next.slice();
+  const triRow = new Int32Array(triBkt.length);
+  for (let k = 0; k < rows.length; k++) {
+    const r = rows[k];
+    for (let j = rowTri[r], end = rowTri[r + 1]; j < end; j++) triRow[next[triBkt[j]]++] = r;
+  }
+  return { triAt, triRow };
+}
+
+export function sortIndex(e: IndexEntries, links: Float64Array): SearchIndex {
+  return { ...sortWords(e, links), ...sortTris(e, links) };
 }
 
 /** A row's search text, its parts joined by " | " again. */

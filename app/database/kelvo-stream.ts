@@ -9,7 +9,6 @@ import {
   buffersOf,
   type Candidates,
   checkHead,
-  type IndexEntries,
   type KelvoEntry,
   type KelvoPack,
   type KelvoPlaceRow,
@@ -21,8 +20,11 @@ import {
   packTitles,
   type SearchBox,
   SearchJoin,
-  sortIndex,
+  sortTris,
+  sortWords,
+  type TriEntries,
   type TitlePack,
+  type WordEntries,
   unpackPlaces,
   unpackTitles,
   matchRows,
@@ -196,13 +198,15 @@ function indexOfBytes(hay: Uint8Array, needle: Uint8Array, from: number, to: num
 export type KelvoJob =
   | { type: "file"; bytes: ArrayBuffer }
   | { type: "batch"; part: "p" | "t"; bytes: Uint8Array; last: boolean }
-  | { type: "index"; entries: IndexEntries; links: Float64Array };
+  | { type: "words"; entries: WordEntries; links: Float64Array }
+  | { type: "tris"; entries: TriEntries; links: Float64Array };
 
 export type KelvoAnswer =
   | { type: "file"; pack: KelvoPack }
   | { type: "places"; places: PlacePack }
   | { type: "titles"; titles: TitlePack }
-  | { type: "index"; index: ReturnType<typeof sortIndex> }
+  | { type: "words"; index: ReturnType<typeof sortWords> }
+  | { type: "tris"; index: ReturnType<typeof sortTris> }
   | { type: "error"; error: string };
 
 /** Runs one job with the normalised curated names; the answer and the buffers it can hand over. */
@@ -225,8 +229,10 @@ export function runKelvoJob(job: KelvoJob, curated: ReadonlySet<string>): [Kelvo
         job.part === "p"
           ? { type: "places", places: packPlaces(rows) }
           : { type: "titles", titles: packTitles(rows, Infinity, Infinity, Infinity, curated) };
+    } else if (job.type === "words") {
+      answer = { type: "words", index: sortWords(job.entries, job.links) };
     } else {
-      answer = { type: "index", index: sortIndex(job.entries, job.links) };
+      answer = { type: "tris", index: sortTris(job.entries, job.links) };
     }
   } catch (err) {
     answer = { type: "error", error: err instanceof Error ? err.message : String(err) };
@@ -334,16 +340,23 @@ export async function readKelvoStream(
     if (k.maxP >= P.length || k.maxG >= head.g.length || k.maxC >= head.c.length) return whole();
   }
   const joined = join.done();
-  let answer: KelvoAnswer;
+  // The word starts and the combinations are sorted at once by two workers; each gets its own
+  // entries and a copy of the sitelinks, and the page keeps the text and its lines.
+  const { wordBkt, wordPos, wordTl, rowWord, triBkt, rowTri } = joined.entries;
+  const words: WordEntries = { wordBkt, wordPos, wordTl, rowWord };
+  const tris: TriEntries = { triBkt, rowTri };
+  let sorted: [KelvoAnswer, KelvoAnswer];
   try {
-    // the entries and sitelinks go over; the page keeps the text and its lines
-    const transfer = [...buffersOf(joined.entries), joined.links.buffer as ArrayBuffer];
-    answer = await run({ type: "index", entries: joined.entries, links: joined.links }, transfer);
+    sorted = await Promise.all([
+      run({ type: "words", entries: words, links: joined.links }, buffersOf(words)),
+      run({ type: "tris", entries: tris, links: joined.links }, buffersOf(tris)),
+    ]);
   } catch {
     return whole();
   }
-  if (answer.type !== "index") return whole();
-  const search: KelvoSearchText = { ...joined.search, ...answer.index };
+  const [w, t] = sorted;
+  if (w.type !== "words" || t.type !== "tris") return whole();
+  const search: KelvoSearchText = { ...joined.search, ...w.index, ...t.index };
   box.search = search;
   const claims = matchRows(T, cands, byName);
   return {

@@ -1,3 +1,4 @@
+import { formatDb } from "../../scripts/offline-db/assemble";
 import { SEARCH_DB, SEARCH_TITLES } from "./fixtures/search-data";
 import { curatedFixture, expect, test } from "./routes";
 
@@ -53,4 +54,30 @@ test("a worker script that does not load leaves the database to be read in the p
   await page.goto("/");
   expect(await loaded(page)).toEqual(expected);
   expect(consoleLines).toContain("Offline-Datenbank: 3 Titel, 3 Orte");
+});
+
+test.describe("a file laid out a row per line", () => {
+  test("is read in workers while it downloads and published whole", async ({
+    page,
+    routes,
+    consoleLines,
+  }) => {
+    routes.local("/data/wikidata-db.json", formatDb(SEARCH_DB), "application/json");
+    const workers: string[] = [];
+    page.on("worker", (w) => workers.push(w.url()));
+    await page.goto("/");
+    expect(await loaded(page)).toEqual(expected);
+    expect(workers.some((u) => /kelvo-worker/.test(u))).toBe(true);
+    expect(consoleLines).toContain("Offline-Datenbank: 3 Titel, 3 Orte");
+  });
+
+  test("with a bad last row publishes nothing", async ({ page, routes, consoleLines }) => {
+    const bad = structuredClone(SEARCH_DB);
+    bad.t[bad.t.length - 1][8] = [bad.p.length];
+    routes.local("/data/wikidata-db.json", formatDb(bad), "application/json");
+    await page.goto("/");
+    const got = await loaded(page);
+    expect(got).toEqual({ ok: false, rows: [], places: [] });
+    expect(consoleLines.some((l) => l.startsWith("Offline-Datenbank nicht geladen:"))).toBe(true);
+  });
 });
