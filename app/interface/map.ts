@@ -323,7 +323,16 @@ export function flyToVisible(
   const size = map.getSize();
   const offset = L.point(size.x / 2 - (r.left + r.right) / 2, size.y / 2 - (r.top + r.bottom) / 2);
   const centre = map.unproject(map.project(L.latLng(point), z).add(offset), z);
-  map.flyTo(centre, z, { duration: options.duration ?? 1.1 });
+  // A flight of no distance would still move every layer at each frame for its whole duration.
+  // (A flight under way is somewhere between, not there: it is replaced as before.)
+  if (!showsView(centre, z)) map.flyTo(centre, z, { duration: options.duration ?? 1.1 });
+}
+
+/** Whether the map is at the zoom and within a pixel of the centre. */
+function showsView(centre: L.LatLng, zoom: number): boolean {
+  return (
+    zoom === map.getZoom() && map.project(centre, zoom).distanceTo(map.project(map.getCenter(), zoom)) < 1
+  );
 }
 
 /** Brings the points into the free rectangle, no closer than maxZoom. */
@@ -335,12 +344,25 @@ export function fitVisible(points: L.LatLngExpression[], maxZoom = 15, sizes?: V
   }
   const r = visibleRect(sizes);
   const size = map.getSize();
-  map.flyToBounds(L.latLngBounds(points), {
-    paddingTopLeft: [r.left + 40, r.top + 30],
-    paddingBottomRight: [size.x - r.right + 50, size.y - r.bottom + 40],
-    maxZoom,
-    duration: 1.1,
-  });
+  const bounds = L.latLngBounds(points);
+  const tl: [number, number] = [r.left + 40, r.top + 30];
+  const br: [number, number] = [size.x - r.right + 50, size.y - r.bottom + 40];
+  if (showsBounds(bounds, L.point(tl), L.point(br), maxZoom)) return;
+  map.flyToBounds(bounds, { paddingTopLeft: tl, paddingBottomRight: br, maxZoom, duration: 1.1 });
+}
+
+/**
+ * Whether the map shows the view that fitting the bounds would choose (the zoom that fits them
+ * between the paddings, the centre shifted by the paddings' difference): a flight there would be
+ * one of no distance.
+ */
+function showsBounds(bounds: L.LatLngBounds, tl: L.Point, br: L.Point, maxZoom: number): boolean {
+  const zoom = Math.min(maxZoom, map.getBoundsZoom(bounds, false, tl.add(br)));
+  if (!Number.isFinite(zoom)) return false;
+  const sw = map.project(bounds.getSouthWest(), zoom);
+  const ne = map.project(bounds.getNorthEast(), zoom);
+  const centre = map.unproject(sw.add(ne).divideBy(2).add(br.subtract(tl).divideBy(2)), zoom);
+  return showsView(centre, zoom);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 // The panel: a stack of views shown one at a time, as the side panel of wide screens or the
 // bottom sheet of narrow ones, with the sheet's three heights and its drag.
-import { $, isMobile } from "../database/helpers";
+import { $, isMobile, nextTask } from "../database/helpers";
 import type { TitleRecord } from "../database/model";
 import { setChip } from "./controls";
 import { setHash } from "./keys";
@@ -133,12 +133,26 @@ export function panelBack(): void {
   renderPanelEntry(top);
 }
 
-/** Moves the focus to the panel's heading, as opening a view for the reader does. */
+/** Counts the focus moves asked for, so that only the latest lands, and none after a closing. */
+let headingFocus = 0;
+
+/**
+ * Moves the focus to the panel's heading, as opening a view for the reader does: once the view
+ * is painted. A focus asks for the page's styles at once, which would make the browser style the
+ * freshly written view in a pass of its own before the first picture.
+ */
 export function focusPanelHeading(): void {
-  $("#panelTitle")?.focus({ preventScroll: true });
+  const ticket = ++headingFocus;
+  const frame = globalThis.requestAnimationFrame ?? ((fn: () => void) => setTimeout(fn, 16));
+  frame(() => {
+    void nextTask().then(() => {
+      if (ticket === headingFocus && panelIsOpen()) $("#panelTitle")?.focus({ preventScroll: true });
+    });
+  });
 }
 
 export function closePanel(): void {
+  headingFocus++;
   const back = opener;
   opener = null;
   const inPanel = panelEl().contains(document.activeElement);

@@ -119,8 +119,7 @@ export function openTitle(ref: TitleRecord | string, opts: OpenOptions = {}): vo
   const entry = showPanel("title", { title: t.title, html, push: !replace, sheet: "half" });
   entry.titleRef = t;
   drawTitleMarkers(!opts.keepView, sizes);
-  // an opening for the reader takes the focus to the heading; a reopening in place leaves it.
-  // After the pins: the focus asks for the page's styles, which would cost a pass between.
+  // an opening for the reader takes the focus to the heading; a reopening in place leaves it
   if (!opts.keepView) focusPanelHeading();
   void loadPoster(t);
   setHash(t.src === "wikidata" && t.qid ? `wd=${t.qid}` : `t=${t.id}`);

@@ -1,3 +1,4 @@
+import type { KelvoFile } from "../../app/database/kelvo-file";
 import { formatDb } from "../../scripts/offline-db/assemble";
 import { SEARCH_DB, SEARCH_TITLES } from "./fixtures/search-data";
 import { curatedFixture, expect, test } from "./routes";
@@ -62,7 +63,7 @@ test.describe("a file laid out a row per line", () => {
     routes,
     consoleLines,
   }) => {
-    routes.local("/data/wikidata-db.json", formatDb(SEARCH_DB), "application/json");
+    routes.local("/data/wikidata-db.json", formatDb(SEARCH_DB as KelvoFile), "application/json");
     const workers: string[] = [];
     page.on("worker", (w) => workers.push(w.url()));
     await page.goto("/");
@@ -73,8 +74,8 @@ test.describe("a file laid out a row per line", () => {
 
   test("with a bad last row publishes nothing", async ({ page, routes, consoleLines }) => {
     const bad = structuredClone(SEARCH_DB);
-    bad.t[bad.t.length - 1][8] = [bad.p.length];
-    routes.local("/data/wikidata-db.json", formatDb(bad), "application/json");
+    (bad.t[bad.t.length - 1] as unknown[])[8] = [bad.p.length];
+    routes.local("/data/wikidata-db.json", formatDb(bad as KelvoFile), "application/json");
     await page.goto("/");
     const got = await loaded(page);
     expect(got).toEqual({ ok: false, rows: [], places: [] });

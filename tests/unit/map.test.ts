@@ -325,6 +325,30 @@ describe("on a map", () => {
       });
     });
 
+    it.each<[string, L.LatLngExpression[]]>([
+      ["one point", [[48.1, 11.1]]],
+      [
+        "several points",
+        [
+          [48, 11],
+          [49, 12],
+        ],
+      ],
+    ])("fitVisible with %s at the view it would fly to does not fly again", (_what, points) => {
+      map.setView([40, 0], 5, { animate: false });
+      // the flight's target (a fitting of bounds ends in a flight too), not flown
+      const fly = vi.spyOn(map, "flyTo").mockReturnThis();
+      fitVisible(points, 14);
+      const [centre, zoom] = fly.mock.calls[0];
+      fly.mockRestore();
+      map.setView(centre as L.LatLngExpression, zoom as number, { animate: false });
+      const again = vi.spyOn(map, "flyTo");
+      const againFit = vi.spyOn(map, "flyToBounds");
+      fitVisible(points, 14);
+      expect(again).not.toHaveBeenCalled();
+      expect(againFit).not.toHaveBeenCalled();
+    });
+
     it("fitVisible with no points leaves the map alone", () => {
       const fly = vi.spyOn(map, "flyTo");
       const fit = vi.spyOn(map, "flyToBounds");

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildTitle, type RawLoc, type RawTitle, TITLEREG } from "../../app/database/model";
-import { initLayers, initMap } from "../../app/interface/map";
-import { panelStack } from "../../app/interface/panel";
+import { initLayers, initMap, map } from "../../app/interface/map";
+import { closePanel, panelStack } from "../../app/interface/panel";
 import { openTitle } from "../../app/interface/title";
 import { setSeg } from "../../app/interface/titleview";
 
@@ -123,5 +123,39 @@ describe("the title view", () => {
     const body = show({ id: "e", l: [] });
     expect(body.querySelector(".empty")!.textContent).toContain("keine Drehorte mit Koordinaten");
     expect(body.querySelector("#loclist, #segbar, .src-note")).toBeNull();
+  });
+});
+
+describe("the heading's focus", () => {
+  // a frame and a task: the focus moves once the view is painted
+  const painted = () => new Promise((r) => setTimeout(r, 80));
+  const field = () => {
+    const q = document.createElement("input");
+    document.body.append(q);
+    q.focus();
+    return q;
+  };
+  beforeAll(() => {
+    document.getElementById("panelTitle")!.tabIndex = -1;
+  });
+
+  it("an opening for the reader moves it to the heading, once painted", async () => {
+    const q = field();
+    vi.spyOn(map, "flyTo").mockReturnThis();
+    openTitle(buildTitle({ id: "f1", t: "F", l: [L(null)] } as RawTitle));
+    await painted();
+    expect(document.activeElement).toBe(document.getElementById("panelTitle"));
+    closePanel();
+    q.remove();
+  });
+
+  it("a closing before then leaves it where it was", async () => {
+    const q = field();
+    vi.spyOn(map, "flyTo").mockReturnThis();
+    openTitle(buildTitle({ id: "f2", t: "F", l: [L(null)] } as RawTitle));
+    closePanel();
+    await painted();
+    expect(document.activeElement).toBe(q);
+    q.remove();
   });
 });
