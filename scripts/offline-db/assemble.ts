@@ -237,7 +237,10 @@ export function assemble(input: AssembleInput): { file: KelvoFile; report: Assem
   };
 }
 
-/** The file's text: one place or title per line, so that two builds compare line by line. */
+/**
+ * The file's text: one place or title per line, so that two builds compare line by line and the
+ * app can cut the rows at line ends and read them while the file downloads.
+ */
 export function formatDb(f: KelvoFile): string {
   const j = JSON.stringify;
   const list = (rows: unknown[]) => (rows.length ? `[\n${rows.map((r) => j(r)).join(",\n")}\n]` : "[]");
