@@ -383,15 +383,18 @@ async function loadWorld(m: L.Map, renderer: L.Renderer): Promise<void> {
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
     const world: unknown = await res.json();
     if (!isWorldFile(world)) throw new Error("unerwartetes Dateiformat");
-    // Parsing, projecting and the first drawing each take a task of their own, so that none of
-    // them holds the page up long enough to be felt.
+    // Parsing, projecting, the labels and the countries each take a task of their own, and the
+    // labels and the countries a picture each, so that none of them holds the page up long
+    // enough to be felt: a frame with both on its canvas and its labels was the longest of the
+    // start-up. The labels come first, the countries a frame later.
     const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
     await nextTask();
     const rings = projectCountries(world.countries, m.options.crs ?? L.CRS.EPSG3857);
     await nextTask();
     OFFLINE.world = world;
-    OFFLINE.layer = worldShapes(rings, { pane: "offlineBase", renderer, ...offlineStyle() }).addTo(m);
     drawOfflineLabels();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    OFFLINE.layer = worldShapes(rings, { pane: "offlineBase", renderer, ...offlineStyle() }).addTo(m);
   } catch (err) {
     console.warn("Offline-Weltkarte nicht geladen", err);
   }
