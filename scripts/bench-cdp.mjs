@@ -1,5 +1,5 @@
 // Chromium driven over its own debugging pipe, with no protocol domain switched on but the few a
-// measurement needs. Playwright switches on network inspection for every page, and Chromium then
+// measurement needs. Playwright switches on network monitoring for every page, and Chromium then
 // keeps a copy of each answer's body and decodes it as text on the page's thread when the answer
 // ends: for the 7 MB offline database one task of about 55 ms that no user's browser runs. The
 // load of the database is measured here instead.

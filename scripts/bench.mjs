@@ -106,6 +106,17 @@ const BIG = {
   ]),
 };
 
+/** What every measured page runs first: every task of 50 ms or more, and the moment of "kelvo-ready". */
+const WATCH = `
+  window.__tasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, dur: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+  document.addEventListener("kelvo-ready", () => {
+    window.__ready = performance.now();
+  });
+`;
+
 /**
  * A fresh page of the built app. `db`: serve the synthetic database (else 404); `big`: register
  * the 500-location title; `base`: the stored base map.
@@ -128,15 +139,8 @@ async function openPage({ withDb = true, big = false, baseMap = null } = {}) {
   });
   await page.addInitScript((baseMap) => {
     if (baseMap) localStorage.setItem("vl.settings", JSON.stringify({ base: baseMap }));
-    // every task of 50 ms or more, and the moment the database is ready
-    window.__tasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, dur: e.duration });
-    }).observe({ type: "longtask", buffered: true });
-    document.addEventListener("kelvo-ready", () => {
-      window.__ready = performance.now();
-    });
   }, baseMap);
+  await page.addInitScript(WATCH);
   await page.goto(base);
   await page.waitForFunction(() => window.Velbrin?.map, null, { timeout: 60_000 });
   return { context, page };
@@ -147,17 +151,6 @@ const idle = (page, ms) => page.evaluate((ms) => new Promise((r) => setTimeout(r
 // ---------------------------------------------------------------------------------------------
 // 1. Loading the offline database
 
-/** What every measured page runs first: every task of 50 ms or more, and the moment of "kelvo-ready". */
-const WATCH = `
-  window.__tasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, dur: e.duration });
-  }).observe({ type: "longtask", buffered: true });
-  document.addEventListener("kelvo-ready", () => {
-    window.__ready = performance.now();
-  });
-`;
-
 async function benchLoad() {
   const LOADS = 5;
   const loads = [];
@@ -165,7 +158,7 @@ async function benchLoad() {
   const longest = [];
   const parses = [];
   const heaps = [];
-  // not through Playwright: its network inspection would add a task of its own (see bench-cdp.mjs)
+  // not through Playwright: its network monitoring would add a task of its own (see bench-cdp.mjs)
   const pipe = await launchPipe(findChromium());
   for (let i = 0; i < LOADS; i++) {
     const page = await pipe.newPage({ url: base, init: WATCH });

@@ -96,6 +96,21 @@ export function nextTask(): Promise<void> {
   });
 }
 
+/** A new task once the next picture is painted (a timer stands in where no frames are drawn). */
+export function afterPaint(): Promise<void> {
+  const frame = globalThis.requestAnimationFrame ?? ((fn: () => void) => setTimeout(fn, 16));
+  return new Promise((resolve) => frame(() => void nextTask().then(resolve)));
+}
+
+/** Runs a generator to its end, a step per task, and gives its result. */
+export async function finishInTasks<R>(gen: Generator<void, R>): Promise<R> {
+  for (;;) {
+    await nextTask();
+    const step = gen.next();
+    if (step.done) return step.value;
+  }
+}
+
 // biome-ignore lint/suspicious/noExplicitAny: the wrapper forwards whatever the wrapped function takes
 export function debounce<A extends any[]>(fn: (...args: A) => void, ms: number): (...args: A) => void {
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -346,12 +346,11 @@ function bucketStarts(bkt: Int32Array, count: number): Int32Array {
   return at;
 }
 
-/*
- * The index of all rows' entries: a counting sort by bucket over the rows taken in the order of
+/**
+ * The word starts of the index: a counting sort by bucket over the rows taken in the order of
  * sitelinks (most first, then file order), a row's own entries in their order in the text. The
  * word starts and the combinations are sorted apart, so that two workers can sort them at once.
  */
-
 export function sortWords(
   e: WordEntries,
   links: Float64Array,
@@ -375,6 +374,7 @@ export function sortWords(
   return { wordAt, wordPos, wordRow, wordTail };
 }
 
+/** The three-character combinations of the index, sorted as `sortWords` sorts the word starts. */
 export function sortTris(e: TriEntries, links: Float64Array): Pick<SearchIndex, "triAt" | "triRow"> {
   const rows = byLinks(links);
   const { triBkt, rowTri } = e;
@@ -388,6 +388,7 @@ export function sortTris(e: TriEntries, links: Float64Array): Pick<SearchIndex, 
   return { triAt, triRow };
 }
 
+/** The whole index, for a file read in one piece. */
 export function sortIndex(e: IndexEntries, links: Float64Array): SearchIndex {
   return { ...sortWords(e, links), ...sortTris(e, links) };
 }

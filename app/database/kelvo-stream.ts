@@ -29,6 +29,7 @@ import {
   unpackTitles,
   matchRows,
 } from "./kelvo-file";
+import { finishInTasks } from "./helpers";
 import type { TitleRecord } from "./model";
 
 /** A slice of whole row lines of one part of the file; `last` when no row of the part follows. */
@@ -251,14 +252,13 @@ export type StreamOutcome = { read: KelvoRead; bytes?: undefined } | { bytes: Ui
 
 /**
  * Reads the file from its chunks: slices go to the workers as they are cut, their packs are made
- * into places and entries in file order between other tasks (`pause`), and the search index is
- * sorted by a worker at the end. `byName`: normalised name to curated titles.
+ * into places and entries in file order, a share per task, and the search index is sorted by two
+ * workers at the end. `byName`: normalised name to curated titles.
  */
 export async function readKelvoStream(
   chunks: AsyncIterable<Uint8Array>,
   run: JobRunner,
   byName: ReadonlyMap<string, readonly TitleRecord[]>,
-  pause: () => Promise<void>,
   batchBytes = BATCH_BYTES,
 ): Promise<StreamOutcome> {
   const kept: Uint8Array[] = [];
@@ -267,34 +267,33 @@ export async function readKelvoStream(
   const T: KelvoEntry[] = [];
   const byQid = new Map<string, KelvoEntry>();
   const box: SearchBox = { search: null };
-  const titles: TitlePack[] = [];
   const join = new SearchJoin();
   const cands: Candidates = { rows: [], names: [] };
+  // the highest positions the title rows use, checked once the lists are known
+  const most = { p: -1, g: -1, c: -1 };
   let failed = false;
-  let titlesBegun = false;
-  // the packs in file order, each made when all before it are
+  // the packs in file order (the splitter hands on every place before any title), each made when
+  // all before it are
   let chain: Promise<void> = Promise.resolve();
   const take = async (answer: KelvoAnswer): Promise<void> => {
     if (failed) return;
-    let steps: Generator<void>;
-    if (answer.type === "places" && !titlesBegun) steps = unpackPlaces(answer.places, P, P.length);
-    else if (answer.type === "titles") {
-      titlesBegun = true;
-      const k = answer.titles;
-      const base = T.length;
-      for (let j = 0; j < k.candRow.length; j++) cands.rows.push(k.candRow[j] + base);
-      cands.names.push(...k.candNames);
-      titles.push(k);
-      join.add(k);
-      steps = unpackTitles(k, T, byQid, base, box);
-    } else {
+    if (answer.type === "places") {
+      await finishInTasks(unpackPlaces(answer.places, P, P.length));
+      return;
+    }
+    if (answer.type !== "titles") {
       failed = true;
       return;
     }
-    for (;;) {
-      await pause();
-      if (failed || steps.next().done) return;
-    }
+    const k = answer.titles;
+    const base = T.length;
+    for (let j = 0; j < k.candRow.length; j++) cands.rows.push(k.candRow[j] + base);
+    cands.names.push(...k.candNames);
+    most.p = Math.max(most.p, k.maxP);
+    most.g = Math.max(most.g, k.maxG);
+    most.c = Math.max(most.c, k.maxC);
+    join.add(k);
+    await finishInTasks(unpackTitles(k, T, byQid, base, box));
   };
   const hand = (batch: KelvoBatch): void => {
     const job = run({ type: "batch", part: batch.part, bytes: batch.bytes, last: batch.last }, [
@@ -335,10 +334,7 @@ export async function readKelvoStream(
   } catch {
     return whole();
   }
-  // the positions the rows use, now that the lists are known
-  for (const k of titles) {
-    if (k.maxP >= P.length || k.maxG >= head.g.length || k.maxC >= head.c.length) return whole();
-  }
+  if (most.p >= P.length || most.g >= head.g.length || most.c >= head.c.length) return whole();
   const joined = join.done();
   // The word starts and the combinations are sorted at once by two workers; each gets its own
   // entries and a copy of the sitelinks, and the page keeps the text and its lines.

@@ -1,7 +1,7 @@
 // The offline database: its registry, the background load with the matching to the curated
 // titles, and what is built from it: offline titles, enrichment of curated titles, the stored AI
 // finds, the scored search, the nearest places and the place index.
-import { haversine, nextTask, norm, store } from "./helpers";
+import { finishInTasks, haversine, norm, store } from "./helpers";
 import type {
   KelvoEntry,
   KelvoLElem,
@@ -101,8 +101,8 @@ type FetchLike = (url: string) => Promise<Pick<Response, "ok" | "status" | "json
  * Starts the one background load of the page's life, after the curated titles are built:
  * builds CURATED_BY_NAME, fetches and reads the file, publishes it, fires "kelvo-ready" on the
  * document and then settles kelvoReady. Later calls return the same promise. Without a fetch of
- * the caller's and where workers exist, the file is parsed and checked in workers while it downloads, so that the
- * page never waits on it; otherwise it is read here.
+ * the caller's and where workers exist, the file is parsed and checked in workers while it
+ * downloads, so that the page never waits on it; otherwise it is read here.
  */
 export function startKelvoLoad(url = "data/wikidata-db.json", fetchFn?: FetchLike): Promise<boolean> {
   if (started) return kelvoReady;
@@ -129,8 +129,8 @@ interface Waiting {
 }
 
 /**
- * Workers that read the file side by side. One that cannot start (a blocked or missing script) fails every
- * job, waiting or to come.
+ * Workers that read the file side by side. One that cannot start (a blocked or missing script)
+ * fails every job, waiting or to come.
  */
 class KelvoPool {
   private readonly workers: Worker[] = [];
@@ -209,7 +209,7 @@ async function readInWorkers(url: string): Promise<KelvoRead> {
   const cores = globalThis.navigator?.hardwareConcurrency || 2;
   const pool = new KelvoPool(Math.max(1, Math.min(4, cores - 1)), [...CURATED_BY_NAME.keys()]);
   try {
-    const out = await readKelvoStream(chunksOf(res), pool.run, CURATED_BY_NAME, nextTask);
+    const out = await readKelvoStream(chunksOf(res), pool.run, CURATED_BY_NAME);
     if (out.read) return out.read;
     let answer: KelvoAnswer | null;
     try {
@@ -221,12 +221,7 @@ async function readInWorkers(url: string): Promise<KelvoRead> {
     if (!answer) return readKelvoFile(JSON.parse(new TextDecoder().decode(out.bytes)), CURATED_BY_NAME);
     if (answer.type !== "file") throw new Error(answer.type === "error" ? answer.error : answer.type);
     // The places and entries are made a share per task, so that no task holds the page up long.
-    const steps = unpackKelvo(answer.pack, CURATED_BY_NAME);
-    for (;;) {
-      await nextTask();
-      const step = steps.next();
-      if (step.done) return step.value;
-    }
+    return await finishInTasks(unpackKelvo(answer.pack, CURATED_BY_NAME));
   } finally {
     pool.close();
   }

@@ -1,6 +1,6 @@
 // The panel: a stack of views shown one at a time, as the side panel of wide screens or the
 // bottom sheet of narrow ones, with the sheet's three heights and its drag.
-import { $, isMobile, nextTask } from "../database/helpers";
+import { $, afterPaint, isMobile } from "../database/helpers";
 import type { TitleRecord } from "../database/model";
 import { setChip } from "./controls";
 import { setHash } from "./keys";
@@ -143,11 +143,8 @@ let headingFocus = 0;
  */
 export function focusPanelHeading(): void {
   const ticket = ++headingFocus;
-  const frame = globalThis.requestAnimationFrame ?? ((fn: () => void) => setTimeout(fn, 16));
-  frame(() => {
-    void nextTask().then(() => {
-      if (ticket === headingFocus && panelIsOpen()) $("#panelTitle")?.focus({ preventScroll: true });
-    });
+  void afterPaint().then(() => {
+    if (ticket === headingFocus && panelIsOpen()) $("#panelTitle")?.focus({ preventScroll: true });
   });
 }
 

@@ -2,7 +2,7 @@
 // tile pane. Tiles cover it wherever they load, so it shows through with the base map "Offline",
 // offline away from cached areas, while tiles load and around failed tiles.
 import L from "leaflet";
-import { debounce, esc } from "../database/helpers";
+import { afterPaint, debounce, esc, nextTask } from "../database/helpers";
 
 /** latitude, longitude, name, population, country, rank (0: labelled at every zoom up to 4) */
 export type WorldCityRow = [number, number, string, number, string, number];
@@ -387,13 +387,12 @@ async function loadWorld(m: L.Map, renderer: L.Renderer): Promise<void> {
     // labels and the countries a picture each, so that none of them holds the page up long
     // enough to be felt: a frame with both on its canvas and its labels was the longest of the
     // start-up. The labels come first, the countries a frame later.
-    const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
     await nextTask();
     const rings = projectCountries(world.countries, m.options.crs ?? L.CRS.EPSG3857);
     await nextTask();
     OFFLINE.world = world;
     drawOfflineLabels();
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await afterPaint();
     OFFLINE.layer = worldShapes(rings, { pane: "offlineBase", renderer, ...offlineStyle() }).addTo(m);
   } catch (err) {
     console.warn("Offline-Weltkarte nicht geladen", err);

@@ -53,6 +53,12 @@ async function rightClick(page: Page, x = 640, y = 420) {
   await expect(menu(page)).toBeVisible();
 }
 
+/** The menu at a point, and its "Ort merken": the prompt for the place's name. */
+async function savePrompt(page: Page, x = 640, y = 420) {
+  await rightClick(page, x, y);
+  await items(page).filter({ hasText: "Ort merken" }).click();
+}
+
 test.describe("mouse", () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -165,23 +171,20 @@ test.describe("mouse", () => {
     routes,
   }) => {
     await start(page, routes);
-    await rightClick(page);
-    await items(page).filter({ hasText: "Ort merken" }).click();
+    await savePrompt(page);
     await field(page).fill("  Mein Lieblingsplatz ");
     await page.locator("#mdOk").click();
     await expect(modal(page)).toBeHidden();
     expect((await stored(page, "favLocs"))[0].name).toBe("Mein Lieblingsplatz");
 
     await page.waitForTimeout(400);
-    await rightClick(page, 500, 500);
-    await items(page).filter({ hasText: "Ort merken" }).click();
+    await savePrompt(page, 500, 500);
     await expect(field(page)).toBeFocused();
     await field(page).press("Escape");
     await expect(modal(page)).toBeHidden();
 
     await page.waitForTimeout(400);
-    await rightClick(page, 520, 520);
-    await items(page).filter({ hasText: "Ort merken" }).click();
+    await savePrompt(page, 520, 520);
     // a click on the card itself keeps the prompt
     await page.locator("#modal .md-title").click();
     await expect(modal(page)).toBeVisible();
@@ -189,8 +192,7 @@ test.describe("mouse", () => {
     await expect(modal(page)).toBeHidden();
 
     await page.waitForTimeout(400);
-    await rightClick(page, 540, 540);
-    await items(page).filter({ hasText: "Ort merken" }).click();
+    await savePrompt(page, 540, 540);
     await page.locator("#mdNo").click();
     await expect(modal(page)).toBeHidden();
 
@@ -203,8 +205,7 @@ test.describe("mouse", () => {
     routes,
   }) => {
     await start(page, routes);
-    await rightClick(page);
-    await items(page).filter({ hasText: "Ort merken" }).click();
+    await savePrompt(page);
     await expect(field(page)).toBeVisible();
     // the key dialog fills the shared layer, as its opener would
     await page.evaluate(() => {
@@ -220,8 +221,7 @@ test.describe("mouse", () => {
     expect(await stored(page, "favLocs")).toBeNull();
 
     await page.waitForTimeout(400);
-    await rightClick(page);
-    await items(page).filter({ hasText: "Ort merken" }).click();
+    await savePrompt(page);
     await field(page).press("Enter");
     expect(await stored(page, "favLocs")).toHaveLength(1);
     await expect(starPins(page)).toHaveCount(1);
@@ -232,8 +232,7 @@ test.describe("mouse", () => {
     routes,
   }) => {
     await start(page, routes);
-    await rightClick(page);
-    await items(page).filter({ hasText: "Ort merken" }).click();
+    await savePrompt(page);
     await expect(field(page)).toBeFocused();
     await page.keyboard.press("Escape");
     await expect(modal(page)).toBeHidden();
@@ -320,8 +319,7 @@ test.describe("items that hand over to other views", () => {
     await page.locator("#svClose").click();
 
     await page.waitForTimeout(400);
-    await rightClick(page);
-    await items(page).filter({ hasText: "Ort merken" }).click();
+    await savePrompt(page);
     await expect(field(page)).toHaveValue("Mein Ort");
     await field(page).press("Enter");
     expect((await stored(page, "favLocs"))[0]).toMatchObject({ name: "Mein Ort", place: "" });

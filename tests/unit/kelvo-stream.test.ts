@@ -90,7 +90,7 @@ async function both(text: string, chunk: number, batch: number) {
   const byName = kelvo.CURATED_BY_NAME;
   const whole = readKelvoFile(JSON.parse(text), byName);
   const run = clonedRunner(new Set(byName.keys()));
-  const out = await readKelvoStream(chunked(text, chunk), run, byName, async () => {}, batch);
+  const out = await readKelvoStream(chunked(text, chunk), run, byName, batch);
   return { whole, out };
 }
 
@@ -141,7 +141,7 @@ describe("reading the file while it downloads", () => {
     kelvo.buildCuratedByName();
     const byName = kelvo.CURATED_BY_NAME;
     const run = clonedRunner(new Set(byName.keys()));
-    const out = await readKelvoStream(chunked(text, 5), run, byName, async () => {}, 1);
+    const out = await readKelvoStream(chunked(text, 5), run, byName, 1);
     expect(out.read).toBeUndefined();
     expect(new TextDecoder().decode(out.bytes)).toBe(text);
     // the whole read then reads it, or says what is wrong with it
@@ -157,7 +157,7 @@ describe("reading the file while it downloads", () => {
       if (job.type === "batch" && job.part === "t") throw new Error("Worker nicht gestartet");
       return runKelvoJob(job, new Set())[0];
     };
-    const out = await readKelvoStream(chunked(good, 64), run, kelvo.CURATED_BY_NAME, async () => {}, 1);
+    const out = await readKelvoStream(chunked(good, 64), run, kelvo.CURATED_BY_NAME, 1);
     expect(out.bytes && new TextDecoder().decode(out.bytes)).toBe(good);
   });
 });
