@@ -41,6 +41,9 @@ const median = (xs) => {
 
 if (!existsSync(DB)) run("npx", ["tsx", "scripts/make-synthetic-db.ts", "--out", DB]);
 if (!process.argv.includes("--no-build") || !existsSync(`${OUT}/index.html`)) {
+  // The world map and the icon sprite are made before each build (npm's prebuild step, which
+  // a build through Vite's own interface does not run); a fresh clone has neither.
+  run("npm", ["run", "--silent", "prebuild"]);
   await build({ logLevel: "warn", build: { outDir: OUT, emptyOutDir: true } });
 }
 
@@ -353,8 +356,21 @@ async function benchTitle() {
         const V = window.Velbrin;
         const m = V.map;
         const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        // From the start of a picture to its end: the work and the picture it makes, without the
+        // wait for the display's next beat, which would count a whole picture more or less
+        // depending on a millisecond of work and on how busy the picture before was.
+        const painted = (work) =>
+          new Promise((r) =>
+            requestAnimationFrame(() => {
+              const t0 = performance.now();
+              work();
+              setTimeout(() => r(performance.now() - t0), 0);
+            }),
+          );
+        // the panel's slide out (0.28 s) is over before the next measurement begins
         const close = async () => {
           document.getElementById("panelClose").click();
+          await new Promise((r) => setTimeout(r, 400));
           await frame();
         };
         // once, to let the map settle on the title's view; the later flights then stay there
@@ -371,26 +387,24 @@ async function benchTitle() {
         const out = { open: [], floor: [] };
         for (let i = 0; i < runs; i++) {
           await close();
-          let t0 = performance.now();
-          V.openTitle(id);
-          await frame();
-          out.open.push(performance.now() - t0);
+          out.open.push(await painted(() => V.openTitle(id)));
           await close();
           // the floor: the same pins added by the map component alone
-          t0 = performance.now();
           const pins = [];
-          for (const l of locs) {
-            const pin = new Marker([l.lat, l.lng], {
-              icon: new DivIcon({ ...iconOpts, html: iconOpts.html }),
-              title: l.name,
-              riseOnHover: true,
-            });
-            pin.bindPopup(() => "", { maxWidth: 300 });
-            pin.addTo(m);
-            pins.push(pin);
-          }
-          await frame();
-          out.floor.push(performance.now() - t0);
+          out.floor.push(
+            await painted(() => {
+              for (const l of locs) {
+                const pin = new Marker([l.lat, l.lng], {
+                  icon: new DivIcon({ ...iconOpts, html: iconOpts.html }),
+                  title: l.name,
+                  riseOnHover: true,
+                });
+                pin.bindPopup(() => "", { maxWidth: 300 });
+                pin.addTo(m);
+                pins.push(pin);
+              }
+            }),
+          );
           for (const pin of pins) pin.remove();
         }
         await close();
