@@ -1,7 +1,7 @@
 // Opening a title: the current title and segment, its numbered pins, their pop-ups and focusing
 // one location.
 import L from "leaflet";
-import { $$, esc, isMobile } from "../database/helpers";
+import { $$, afterPaint, esc, isMobile } from "../database/helpers";
 import { enrichTitle, kelvoTitle, mergeAiLocs } from "../database/kelvo";
 import {
   ACCENT,
@@ -114,13 +114,18 @@ export function openTitle(ref: TitleRecord | string, opts: OpenOptions = {}): vo
   hideExplore();
   layers.near.clearLayers();
   setChip(null);
+  const fresh = !opts.keepView;
   const html = titleHtml(t);
   const replace = opts.replace || currentView() === "title";
+  const slidesIn = !panelIsOpen();
   const entry = showPanel("title", { title: t.title, html, push: !replace, sheet: "half" });
   entry.titleRef = t;
-  drawTitleMarkers(!opts.keepView, sizes);
+  drawTitleMarkers(fresh, sizes);
   // an opening for the reader takes the focus to the heading; a reopening in place leaves it
-  if (!opts.keepView) focusPanelHeading();
+  if (fresh) {
+    focusPanelHeading();
+    holdView(slidesIn);
+  }
   void loadPoster(t);
   setHash(t.src === "wikidata" && t.qid ? `wd=${t.qid}` : `t=${t.id}`);
   // A focus still pending from an earlier opening would pull the map away from this title.
@@ -136,6 +141,41 @@ export function openTitle(ref: TitleRecord | string, opts: OpenOptions = {}): vo
 }
 
 let pendingFocus: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * A fresh opening paints the pins first and the view in the picture after. A panel that slides
+ * in lies off the screen for that picture, so its whole body waits; in a panel already open only
+ * the location list waits, which is most of the view's styles, layout and paint. What waits is in
+ * the page at once, just not drawn for that picture.
+ */
+function holdView(slidesIn: boolean): void {
+  const body = document.getElementById("panelBody");
+  const list = document.getElementById("loclist");
+  if (!body) return;
+  if (slidesIn) body.classList.add("later");
+  else if (list) list.className = "later";
+  afterFirstPicture(body, () => {
+    body.classList.remove("later");
+    list?.removeAttribute("class");
+  });
+}
+
+/**
+ * Runs `fn` once a picture with `el` in it is painted: an intersection observer's first report
+ * comes after the rendering it was computed in, and it keeps coming where frame callbacks and
+ * timers are held back (a paused clock), which would leave the view held for good.
+ */
+function afterFirstPicture(el: Element, fn: () => void): void {
+  if (typeof IntersectionObserver === "undefined") {
+    void afterPaint().then(fn);
+    return;
+  }
+  const seen = new IntersectionObserver(() => {
+    seen.disconnect();
+    fn();
+  });
+  seen.observe(el);
+}
 
 export function clearTitle(): void {
   current = null;

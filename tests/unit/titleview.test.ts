@@ -159,3 +159,35 @@ describe("the heading's focus", () => {
     q.remove();
   });
 });
+
+describe("a fresh opening's first picture", () => {
+  const painted = () => new Promise((r) => setTimeout(r, 80));
+  const held = () => ({
+    body: document.getElementById("panelBody")!.classList.contains("later"),
+    list: document.getElementById("loclist")!.classList.contains("later"),
+  });
+
+  it.each([
+    ["a panel sliding in holds back its whole body", false, { body: true, list: false }],
+    ["a panel already open holds back the location list", true, { body: false, list: true }],
+  ])("%s, in the page at once and let go once painted", async (_, open, first) => {
+    vi.spyOn(map, "flyTo").mockReturnThis();
+    if (open) openTitle(buildTitle({ id: "w0", t: "W", l: [L(null)] } as RawTitle), { keepView: true });
+    openTitle(buildTitle({ id: "w1", t: "W", l: [L(null), L(null)] } as RawTitle));
+    expect(document.querySelectorAll("#loclist .loc-row")).toHaveLength(2);
+    expect(held()).toEqual(first);
+    await painted();
+    expect(held()).toEqual({ body: false, list: false });
+    // the stored view, written again, shows what the live one shows
+    const again = document.createElement("div");
+    again.innerHTML = panelStack[panelStack.length - 1].html;
+    expect(again.innerHTML).toBe(document.getElementById("panelBody")!.innerHTML);
+    closePanel();
+  });
+
+  it("a reopening in place holds nothing back", () => {
+    openTitle(buildTitle({ id: "w2", t: "W", l: [L(null)] } as RawTitle), { keepView: true });
+    expect(held()).toEqual({ body: false, list: false });
+    closePanel();
+  });
+});
