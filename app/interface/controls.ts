@@ -219,6 +219,31 @@ function toggleFullScreen(): void {
   doc.documentElement.requestFullscreen?.().catch(() => {});
 }
 
+/**
+ * The map ignores a zoom asked for while it still animates one, so a second click on a zoom button
+ * within a quarter of a second would be lost; it is carried out once that animation has ended.
+ */
+let owedZoom: number | null = null;
+
+function zoomBy(sign: 1 | -1): void {
+  // counted on from the zoom still owed, so that quick clicks add up as they were made
+  const now = owedZoom ?? map.getZoom();
+  const to = Math.min(
+    map.getMaxZoom(),
+    Math.max(map.getMinZoom(), now + sign * (map.options.zoomDelta ?? 1)),
+  );
+  if (to === now) return;
+  if (owedZoom === null) map.once("zoomend", settleZoom);
+  owedZoom = to;
+  map.setZoom(to);
+}
+
+function settleZoom(): void {
+  const to = owedZoom;
+  owedZoom = null;
+  if (to !== null && map.getZoom() !== to) map.setZoom(to);
+}
+
 const on = (id: string, fn: (ev: MouseEvent) => void) => $(`#${id}`)?.addEventListener("click", fn);
 
 /** The chip bar, the icons and handlers of the page's fixed buttons and the base-map button. */
@@ -232,8 +257,8 @@ export function initControls(): void {
   on("panelBack", () => panelBack());
   on("panelClose", () => closePanel());
   on("btnLocate", () => void locateMe());
-  on("btnZoomIn", () => map.zoomIn());
-  on("btnZoomOut", () => map.zoomOut());
+  on("btnZoomIn", () => zoomBy(1));
+  on("btnZoomOut", () => zoomBy(-1));
   on("btnFull", toggleFullScreen);
   on("svPrev", () => svStep(-1));
   on("svNext", () => svStep(1));

@@ -70,6 +70,23 @@ test("the map buttons zoom by one level", async ({ page, routes }) => {
   await expect.poll(() => zoom(page)).toBe(z);
 });
 
+test("a zoom button clicked while the map still zooms is carried out, not lost", async ({ page, routes }) => {
+  await start(page, routes);
+  const z = await zoom(page);
+  await page.locator("#btnZoomIn").click();
+  await page.locator("#btnZoomIn").click();
+  await expect.poll(() => zoom(page)).toBe(z + 2);
+  await page.locator("#btnZoomOut").click();
+  await page.locator("#btnZoomIn").click();
+  await page.locator("#btnZoomOut").click();
+  await expect.poll(() => zoom(page)).toBe(z + 1);
+  // and no zoom is owed after that: a later zoom of another kind stays as it is
+  await expect(page.locator(".leaflet-map-pane")).not.toHaveClass(/leaflet-zoom-anim/);
+  await page.evaluate(() => (window as unknown as { Velbrin: { map: L.Map } }).Velbrin.map.setZoom(3));
+  await page.waitForTimeout(600);
+  expect(await zoom(page)).toBe(3);
+});
+
 test("a choice in the base-map pop-up keeps it open and moves the quick target; a double click switches to it", async ({
   page,
   routes,
