@@ -41,7 +41,7 @@ const median = (xs) => {
 
 if (!existsSync(DB)) run("npx", ["tsx", "scripts/make-synthetic-db.ts", "--out", DB]);
 if (!process.argv.includes("--no-build") || !existsSync(`${OUT}/index.html`)) {
-  // The world map and the icon sprite are made before each build (npm's prebuild step, which
+  // The world map and the app icons are made before each build (npm's prebuild step, which
   // a build through Vite's own interface does not run); a fresh clone has neither.
   run("npm", ["run", "--silent", "prebuild"]);
   await build({ logLevel: "warn", build: { outDir: OUT, emptyOutDir: true } });
