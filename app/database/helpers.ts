@@ -102,6 +102,23 @@ export function afterPaint(): Promise<void> {
   return new Promise((resolve) => frame(() => void nextTask().then(resolve)));
 }
 
+/**
+ * Runs `fn` once a picture with `el` in it is painted: an intersection observer's first report
+ * comes after the rendering it was computed in, and it still comes where frame callbacks and
+ * timers are held back (a paused clock), which would leave whatever waits on them waiting for good.
+ */
+export function afterFirstPicture(el: Element, fn: () => void): void {
+  if (typeof IntersectionObserver === "undefined") {
+    void afterPaint().then(fn);
+    return;
+  }
+  const seen = new IntersectionObserver(() => {
+    seen.disconnect();
+    fn();
+  });
+  seen.observe(el);
+}
+
 /** Runs a generator to its end, a step per task, and gives its result. */
 export async function finishInTasks<R>(gen: Generator<void, R>): Promise<R> {
   for (;;) {

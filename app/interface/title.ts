@@ -1,7 +1,7 @@
 // Opening a title: the current title and segment, its numbered pins, their pop-ups and focusing
 // one location.
 import L from "leaflet";
-import { $$, afterPaint, esc, isMobile } from "../database/helpers";
+import { $$, afterFirstPicture, esc, isMobile } from "../database/helpers";
 import { enrichTitle, kelvoTitle, mergeAiLocs } from "../database/kelvo";
 import {
   ACCENT,
@@ -158,23 +158,6 @@ function holdView(slidesIn: boolean): void {
     body.classList.remove("later");
     list?.removeAttribute("class");
   });
-}
-
-/**
- * Runs `fn` once a picture with `el` in it is painted: an intersection observer's first report
- * comes after the rendering it was computed in, and it keeps coming where frame callbacks and
- * timers are held back (a paused clock), which would leave the view held for good.
- */
-function afterFirstPicture(el: Element, fn: () => void): void {
-  if (typeof IntersectionObserver === "undefined") {
-    void afterPaint().then(fn);
-    return;
-  }
-  const seen = new IntersectionObserver(() => {
-    seen.disconnect();
-    fn();
-  });
-  seen.observe(el);
 }
 
 export function clearTitle(): void {

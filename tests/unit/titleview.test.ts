@@ -39,6 +39,16 @@ function show(raw: Partial<RawTitle> & { id: string }) {
   return document.getElementById("panelBody")!;
 }
 
+// a frame and a task: what waits for the view to be painted has run by then
+const painted = () => new Promise((r) => setTimeout(r, 80));
+
+/** The stored view, written again, shows what the live one shows. */
+function expectStoredAsLive() {
+  const again = document.createElement("div");
+  again.innerHTML = panelStack[panelStack.length - 1].html;
+  expect(again.innerHTML).toBe(document.getElementById("panelBody")!.innerHTML);
+}
+
 const texts = (root: ParentNode, sel: string) =>
   [...root.querySelectorAll(sel)].map((e) => e.textContent?.trim());
 
@@ -72,10 +82,7 @@ describe("the title view", () => {
     expect(body.querySelectorAll("#loclist .grp-head").length).toBe(0);
     expect(texts(body, "#loclist .num")).toEqual(["2"]);
     expect(body.querySelector('.seg-chip[data-seg="2"]')!.classList.contains("on")).toBe(true);
-    // the stored view, written again, shows what the live one shows
-    const again = document.createElement("div");
-    again.innerHTML = panelStack[panelStack.length - 1].html;
-    expect(again.innerHTML).toBe(body.innerHTML);
+    expectStoredAsLive();
   });
 
   it.each([
@@ -127,8 +134,6 @@ describe("the title view", () => {
 });
 
 describe("the heading's focus", () => {
-  // a frame and a task: the focus moves once the view is painted
-  const painted = () => new Promise((r) => setTimeout(r, 80));
   const field = () => {
     const q = document.createElement("input");
     document.body.append(q);
@@ -161,7 +166,6 @@ describe("the heading's focus", () => {
 });
 
 describe("a fresh opening's first picture", () => {
-  const painted = () => new Promise((r) => setTimeout(r, 80));
   const held = () => ({
     body: document.getElementById("panelBody")!.classList.contains("later"),
     list: document.getElementById("loclist")!.classList.contains("later"),
@@ -178,10 +182,7 @@ describe("a fresh opening's first picture", () => {
     expect(held()).toEqual(first);
     await painted();
     expect(held()).toEqual({ body: false, list: false });
-    // the stored view, written again, shows what the live one shows
-    const again = document.createElement("div");
-    again.innerHTML = panelStack[panelStack.length - 1].html;
-    expect(again.innerHTML).toBe(document.getElementById("panelBody")!.innerHTML);
+    expectStoredAsLive();
     closePanel();
   });
 
