@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { colorAttr, heroAttr, luminance, textOn } from "../../app/interface/cssvars";
+import { colorAttr, heroAttr, luminance, textOn } from "../../app/interface/core/colors";
 import { ACCENT, SEG_COLORS } from "../../app/database/model";
-import { TAGS } from "../../app/interface/title";
+import { TAGS } from "../../app/interface/title/open-title";
 
 const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 

@@ -1,27 +1,27 @@
 // @vitest-environment jsdom
 // The menu's items act on the menu's point and hand over to the views that own the feature.
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { initCtxMenu, openCtx } from "../../app/interface/ctxmenu";
-import { initDispatch } from "../../app/interface/dispatch";
-import { favLocs, initFavs } from "../../app/interface/favs";
-import { initLayers, initMap } from "../../app/interface/map";
-import { addMeasurePoint, clearMeasure, openSV, setMode } from "../../app/interface/modes";
-import { showHere } from "../../app/interface/nearby";
-import { reverseGeocode } from "../../app/interface/places";
+import { initCtxMenu, openCtx } from "../../app/interface/context-menu/context-menu";
+import { initDispatch } from "../../app/interface/core/dispatch";
+import { favLocs, initFavs } from "../../app/interface/favourites/favourites";
+import { initLayers, initMap } from "../../app/interface/core/map";
+import { addMeasurePoint, clearMeasure, openSV, setMode } from "../../app/interface/modes/modes";
+import { showHere } from "../../app/interface/nearby/nearby";
+import { reverseGeocode } from "../../app/interface/places/places";
 
-vi.mock("../../app/interface/places", async (original) => ({
-  ...(await original<typeof import("../../app/interface/places")>()),
+vi.mock("../../app/interface/places/places", async (original) => ({
+  ...(await original<typeof import("../../app/interface/places/places")>()),
   reverseGeocode: vi.fn(),
 }));
-vi.mock("../../app/interface/modes", async (original) => ({
-  ...(await original<typeof import("../../app/interface/modes")>()),
+vi.mock("../../app/interface/modes/modes", async (original) => ({
+  ...(await original<typeof import("../../app/interface/modes/modes")>()),
   openSV: vi.fn(),
   setMode: vi.fn(),
   clearMeasure: vi.fn(),
   addMeasurePoint: vi.fn(),
 }));
-vi.mock("../../app/interface/nearby", async (original) => ({
-  ...(await original<typeof import("../../app/interface/nearby")>()),
+vi.mock("../../app/interface/nearby/nearby", async (original) => ({
+  ...(await original<typeof import("../../app/interface/nearby/nearby")>()),
   showHere: vi.fn(),
 }));
 

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { closeCtx, ctxPosition, openCtx } from "../../app/interface/ctxmenu";
-import { reverseGeocode } from "../../app/interface/places";
+import { closeCtx, ctxPosition, openCtx } from "../../app/interface/context-menu/context-menu";
+import { reverseGeocode } from "../../app/interface/places/places";
 
-vi.mock("../../app/interface/places", async (original) => ({
-  ...(await original<typeof import("../../app/interface/places")>()),
+vi.mock("../../app/interface/places/places", async (original) => ({
+  ...(await original<typeof import("../../app/interface/places/places")>()),
   reverseGeocode: vi.fn(),
 }));
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { KelvoPlaceRow } from "../../app/database/kelvo-file";
+import type { KelvoPlaceRow } from "../../app/database/offline-db/file";
 import type { RawTitle } from "../../app/database/model";
 import { file, fresh, loaded, row } from "./kelvo-fixture";
 
@@ -30,8 +30,8 @@ const CURATED: RawTitle[] = [
 /** Fresh modules: the curated titles, the offline rows (when given) and the two views. */
 async function setup(rows: Parameters<typeof file>[0] | null, places?: KelvoPlaceRow[]) {
   const m = rows ? await loaded(CURATED, file(rows, places)) : await fresh(CURATED);
-  const catalog = await import("../../app/interface/catalog");
-  const explore = await import("../../app/interface/explore");
+  const catalog = await import("../../app/interface/catalogue/catalogue");
+  const explore = await import("../../app/interface/explore/explore");
   return { ...m, catalog, explore };
 }
 

@@ -18,8 +18,8 @@ import {
   recentTitles,
   toggleFavLoc,
   toggleFavTitle,
-} from "../../app/interface/favs";
-import { initLayers, initMap, layers } from "../../app/interface/map";
+} from "../../app/interface/favourites/favourites";
+import { initLayers, initMap, layers } from "../../app/interface/core/map";
 
 beforeAll(() => {
   vi.stubGlobal("matchMedia", () => ({ matches: false, addEventListener() {} }));

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { KelvoTitleRow } from "../../app/database/kelvo-file";
+import type { KelvoTitleRow } from "../../app/database/offline-db/file";
 import type { RawTitle } from "../../app/database/model";
 import { file, fresh, loaded, row } from "./kelvo-fixture";
 

@@ -1,8 +1,13 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { KelvoFile, KelvoPlaceRow, KelvoRead } from "../../app/database/kelvo-file";
-import { byLinks, readKelvoFile } from "../../app/database/kelvo-file";
-import { type JobRunner, KelvoSplitter, readKelvoStream, runKelvoJob } from "../../app/database/kelvo-stream";
+import type { KelvoFile, KelvoPlaceRow, KelvoRead } from "../../app/database/offline-db/file";
+import { byLinks, readKelvoFile } from "../../app/database/offline-db/file";
+import {
+  type JobRunner,
+  KelvoSplitter,
+  readKelvoStream,
+  runKelvoJob,
+} from "../../app/database/offline-db/stream";
 import type { RawTitle } from "../../app/database/model";
 import { makeSyntheticDb } from "../../scripts/make-synthetic-db";
 import { formatDb } from "../../scripts/offline-db/assemble";

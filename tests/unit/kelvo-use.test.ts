@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { KelvoPlaceRow } from "../../app/database/kelvo-file";
+import type { KelvoPlaceRow } from "../../app/database/offline-db/file";
 import type { RawLoc, RawTitle, TitleRecord } from "../../app/database/model";
 import { file, fresh, loaded, north, row } from "./kelvo-fixture";
 
@@ -235,8 +235,8 @@ describe("mergeAiLocs", () => {
   it("measures a find only against the locations near it", async () => {
     vi.resetModules();
     let calls = 0;
-    vi.doMock("../../app/database/helpers", async (importOriginal) => {
-      const real = await importOriginal<typeof import("../../app/database/helpers")>();
+    vi.doMock("../../app/lib/geo", async (importOriginal) => {
+      const real = await importOriginal<typeof import("../../app/lib/geo")>();
       return {
         ...real,
         haversine: (a: number, b: number, c: number, d: number) => {
@@ -247,7 +247,7 @@ describe("mergeAiLocs", () => {
     });
     try {
       const model = await import("../../app/database/model");
-      const kelvo = await import("../../app/database/kelvo");
+      const kelvo = await import("../../app/database/offline-db/offline-db");
       const t = model.buildTitle({ id: "t", t: "T", l: [[50, 10]] });
       // 3,000 finds 1 km apart along a parallel, each also stored a second time
       const finds = Array.from({ length: 3000 }, (_, i) => ai(51, 10 + i * 0.0143, `F${i}`));
@@ -257,7 +257,7 @@ describe("mergeAiLocs", () => {
       // comparing with every earlier location would take millions of distances
       expect(calls).toBeLessThan(30_000);
     } finally {
-      vi.doUnmock("../../app/database/helpers");
+      vi.doUnmock("../../app/lib/geo");
     }
   });
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { buildTitle } from "../../app/database/model";
-import { nextTheme, themeLabel } from "../../app/interface/drawer";
+import { nextTheme, themeLabel } from "../../app/interface/drawer/drawer";
 import {
   BACK_ORDER,
   backTarget,
@@ -9,7 +9,7 @@ import {
   type OpenThings,
   parseFragment,
   shareText,
-} from "../../app/interface/keys";
+} from "../../app/interface/keyboard-and-links/keyboard-and-links";
 
 describe("parseFragment", () => {
   it.each([

@@ -7,14 +7,14 @@ const modes = vi.hoisted(() => ({
   modeCalls: [] as string[],
 }));
 
-vi.mock("../../app/interface/modes", async (orig) => ({
-  ...(await orig<typeof import("../../app/interface/modes")>()),
+vi.mock("../../app/interface/modes/modes", async (orig) => ({
+  ...(await orig<typeof import("../../app/interface/modes/modes")>()),
   banner: (content: string, buttons: [string, () => void, string?][]) =>
     modes.banners.push({ content, buttons }),
   setMode: (m: string) => modes.modeCalls.push(m),
 }));
 
-import { BASES, type BaseKey } from "../../app/interface/map";
+import { BASES, type BaseKey } from "../../app/interface/core/map";
 import {
   bannerText,
   buildJobs,
@@ -24,8 +24,13 @@ import {
   tileCacheInfo,
   tilesFor,
   tileTemplates,
-} from "../../app/interface/offline";
-import { decideCanCache, forgetTileCache, type TileXYZ, tileUrl } from "../../app/interface/tiles";
+} from "../../app/interface/offline-areas/offline-areas";
+import {
+  decideCanCache,
+  forgetTileCache,
+  type TileXYZ,
+  tileUrl,
+} from "../../app/interface/base-maps/tile-layer";
 
 const bounds = (s: number, w: number, n: number, e: number) => L.latLngBounds([s, w], [n, e]);
 const xs = (tiles: TileXYZ[]) => tiles.map((t) => t.x);

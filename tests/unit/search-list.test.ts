@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { KelvoFile, KelvoTitleRow } from "../../app/database/kelvo-file";
+import type { KelvoFile, KelvoTitleRow } from "../../app/database/offline-db/file";
 import type { RawLoc, RawTitle } from "../../app/database/model";
-import type { PlaceResult } from "../../app/interface/places";
-import type { WdHit } from "../../app/interface/wikidata";
+import type { PlaceResult } from "../../app/interface/places/places";
+import type { WdHit } from "../../app/interface/wikidata-import/wikidata-import";
 
 // The search box is driven through the page; what it opens and asks online is recorded here.
 const m = vi.hoisted(() => ({
@@ -13,12 +13,15 @@ const m = vi.hoisted(() => ({
   wdSearch: vi.fn(),
   searchPlaces: vi.fn(),
 }));
-vi.mock("../../app/interface/title", () => ({ openTitle: m.openTitle }));
-vi.mock("../../app/interface/wikidata", () => ({
+vi.mock("../../app/interface/title/open-title", () => ({ openTitle: m.openTitle }));
+vi.mock("../../app/interface/wikidata-import/wikidata-import", () => ({
   wdSearch: m.wdSearch,
   openWikidataTitle: m.openWikidataTitle,
 }));
-vi.mock("../../app/interface/places", () => ({ searchPlaces: m.searchPlaces, openPlace: m.openPlace }));
+vi.mock("../../app/interface/places/places", () => ({
+  searchPlaces: m.searchPlaces,
+  openPlace: m.openPlace,
+}));
 
 /** An answer the test settles when it likes. */
 function deferred<T>() {
@@ -82,7 +85,7 @@ async function setup(curated: RawTitle[] = CURATED, file?: KelvoFile) {
     <button id="btnSearch" type="submit"></button></form>
     <div id="suggest" class="hidden"></div><div id="toast"></div>`;
   const model = await import("../../app/database/model");
-  const kelvo = await import("../../app/database/kelvo");
+  const kelvo = await import("../../app/database/offline-db/offline-db");
   model.buildCuratedTitles(curated);
   if (file) {
     await kelvo.startKelvoLoad("db.json", async () => ({
@@ -91,7 +94,7 @@ async function setup(curated: RawTitle[] = CURATED, file?: KelvoFile) {
       json: async () => structuredClone(file),
     }));
   }
-  const search = await import("../../app/interface/search");
+  const search = await import("../../app/interface/search/search-box");
   search.initSearch();
   const q = document.getElementById("q") as HTMLInputElement;
   const list = document.getElementById("suggest")!;

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildTitle, type RawLoc, type RawTitle, TITLEREG } from "../../app/database/model";
-import { initLayers, initMap, map } from "../../app/interface/map";
-import { closePanel, panelStack } from "../../app/interface/panel";
-import { openTitle } from "../../app/interface/title";
-import { setSeg } from "../../app/interface/titleview";
+import { initLayers, initMap, map } from "../../app/interface/core/map";
+import { closePanel, panelStack } from "../../app/interface/core/panel";
+import { openTitle } from "../../app/interface/title/open-title";
+import { setSeg } from "../../app/interface/title/title-view";
 
 beforeAll(() => {
   vi.stubGlobal("matchMedia", () => ({ matches: false, addEventListener() {} }));
