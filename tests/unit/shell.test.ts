@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type ShellPlace, shellAllowed } from "../../app/interface/core/shell-registration";
+import { askedKind, fits } from "../../app/shell/fits";
 import { type ChunkInfo, shellList, TITLE_FILES } from "../../scripts/shell-build";
 
 const NM = "/repo/node_modules";
@@ -124,5 +125,43 @@ describe("shellAllowed", () => {
     ["no background workers", { hasWorkers: false }, false],
   ])("%s", (_what, change, allowed) => {
     expect(shellAllowed({ ...web, ...change })).toBe(allowed);
+  });
+});
+
+describe("what the shell stores", () => {
+  const at = (path: string) => `https://velbrin.example/app/${path}`;
+  it.each<[string, string, boolean, string, string | null, boolean]>([
+    ["the main script", "assets/index-A1.js", false, "script", "text/javascript; charset=utf-8", true],
+    [
+      "the main script as a login page",
+      "assets/index-A1.js",
+      false,
+      "script",
+      "text/html; charset=utf-8",
+      false,
+    ],
+    ["a data file", "data/world.json", false, "", "application/json", true],
+    ["a data file as a login page", "data/wikidata-db.json", false, "", "text/html", false],
+    ["a data file as plain text", "data/world.json", false, "", "text/plain", false],
+    ["a curated data file", "titles/filme-1.js?v=2", false, "script", "application/javascript", true],
+    ["the worker's script", "assets/read-worker-R.js", false, "worker", "text/javascript", true],
+    ["the worker's script as a login page", "assets/read-worker-R.js", false, "worker", "text/html", false],
+    ["the style sheet", "assets/index-C.css", false, "style", "text/css", true],
+    ["the style sheet as a login page", "assets/index-C.css", false, "style", "text/html", false],
+    ["an icon", "icons/icon-192.png", false, "image", "image/png", true],
+    ["the offline thumbnail", "icons/offline-thumb.svg", false, "image", "image/svg+xml", true],
+    ["an icon as a login page", "icons/icon-192.png", false, "image", "text/html", false],
+    ["the manifest", "manifest.webmanifest", false, "manifest", "application/manifest+json", true],
+    ["the manifest as a login page", "manifest.webmanifest", false, "manifest", "text/html", false],
+    ["the start page", "index.html", false, "", "text/html; charset=utf-8", true],
+    ["the app's folder", "", false, "", "text/html", true],
+    ["a navigation", "", true, "document", "text/html", true],
+    ["a navigation answered with data", "data/world.json", true, "document", "application/json", false],
+    ["a script without a name's ending", "assets/chunk", false, "script", "text/html", false],
+    ["a font", "assets/font-F.woff2", false, "font", "font/woff2", true],
+    ["a font as a login page", "assets/font-F.woff2", false, "font", "text/html", false],
+    ["an answer without a type", "data/world.json", false, "", null, false],
+  ])("%s", (_what, path, navigate, destination, type, stored) => {
+    expect(fits(askedKind(at(path), navigate, destination), type)).toBe(stored);
   });
 });
