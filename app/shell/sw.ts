@@ -14,6 +14,14 @@ const VERSION = "velbrin-v2";
 const PREFIX = "velbrin-";
 const SHELL: string[] = __VELBRIN_SHELL__;
 const START_PAGE = "index.html";
+/**
+ * The offline database is made apart from the build and may be laid beside one that lacks it;
+ * the page has fetched it before the shell took over, so the installation asks for it all the
+ * same, and a server without it just skips it.
+ */
+const OFFLINE_DB = "data/wikidata-db.json";
+const INSTALL = SHELL.includes(OFFLINE_DB) ? SHELL : [...SHELL, OFFLINE_DB];
+
 /** A success of the kind asked for: anything else (a login page for a script) would spoil the copy. */
 function worthStoring(res: Response, url: string, navigate: boolean, destination: string): boolean {
   return res.ok && fits(askedKind(url, navigate, destination), res.headers.get("content-type"));
@@ -23,7 +31,7 @@ async function storeShell(): Promise<void> {
   const cache = await caches.open(VERSION);
   // all at once; a file that cannot be fetched is skipped and stored the next time it loads
   await Promise.all(
-    SHELL.map(async (path) => {
+    INSTALL.map(async (path) => {
       try {
         const res = await fetch(path);
         if (worthStoring(res, new URL(path, self.location.href).href, false, "")) await cache.put(path, res);

@@ -284,6 +284,39 @@ function storedType(page: Page, path: string): Promise<string | null> {
   }, path);
 }
 
+test("the first visit stores the offline database the page fetched before the shell took over, its reading worker and the maskable icon", async ({
+  page,
+}) => {
+  const srv = await serve(PORTS.offline);
+  srv.answers.set(DB_PATH, DB_FILE);
+  let stopped = false;
+  try {
+    const workers: string[] = [];
+    page.on("worker", (w) => workers.push(new URL(w.url()).pathname));
+    await page.goto(`${origin(PORTS.offline)}/`);
+    expect(await dbRows(page)).toBe(SEARCH_DB.t.length);
+    await controlled(page);
+    const worker = workers.find((w) => /\/read-worker[^/]*\.js$/.test(w));
+    expect(worker, "the database is read in a worker").toBeDefined();
+    const list = builtShellList();
+    expect(list).toContain(worker!.slice(1));
+    expect(list).toContain("icons/icon-maskable-512.png");
+    await expect
+      .poll(() => storedPaths(page, "velbrin-v2"), { timeout: 10_000 })
+      .toEqual(expect.arrayContaining([DB_PATH, worker!, "/icons/icon-maskable-512.png"]));
+
+    await srv.stop();
+    stopped = true;
+    await page.reload();
+    expect(await dbRows(page)).toBe(SEARCH_DB.t.length);
+    // the worker is served its own script offline, not the start page
+    const type = await page.evaluate((p) => fetch(p).then((r) => r.headers.get("content-type")), worker!);
+    expect(type).toMatch(/javascript/);
+  } finally {
+    if (!stopped) await srv.stop();
+  }
+});
+
 for (const c of [
   { what: "the main script", path: mainScript },
   { what: "the offline database", path: () => DB_PATH },
