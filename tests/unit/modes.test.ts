@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import L from "leaflet";
 import { fmtKm } from "../../app/lib/format";
 import { haversine } from "../../app/lib/geo";
-import type { KelvoEntry } from "../../app/database/offline-db/offline-db";
+import type { KelvoEntry } from "../../app/database/offline-db/index";
 import { buildTitle, type RawLoc, type TitleRecord } from "../../app/database/model";
 import {
   chipAction,

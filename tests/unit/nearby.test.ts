@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { KelvoPlaceRow } from "../../app/database/offline-db/file";
+import type { KelvoPlaceRow } from "../../app/database/offline-db/format";
 import type { RawTitle } from "../../app/database/model";
 import { readIpAnswer } from "../../app/services/geoip";
-import { file, fresh, loaded, north, row } from "./kelvo-fixture";
+import { file, fresh, loaded, north, row } from "./offline-db-fixture";
 
 beforeAll(() => {
   vi.stubGlobal("matchMedia", () => ({ matches: false, addEventListener() {} }));

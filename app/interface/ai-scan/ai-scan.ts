@@ -4,7 +4,7 @@ import "../../../styles/ai.css";
 import { $, isMobile, toast } from "../../lib/dom";
 import { esc } from "../../lib/text";
 import { store } from "../../lib/storage";
-import { holdAiRecord } from "../../database/offline-db/offline-db";
+import { holdAiRecord } from "../../database/offline-db/index";
 import { type Kind, type RawLoc, TITLEREG, type TitleRecord } from "../../database/model";
 import { readCoord, validLatLng } from "../../lib/geo";
 import {

@@ -5,7 +5,7 @@ import { $, $$ } from "../../lib/dom";
 import { debounce } from "../../lib/tasks";
 import { esc, initials, norm } from "../../lib/text";
 import { fmtInt } from "../../lib/format";
-import { KELVO, type KelvoEntry, kelvoReady, totalTitles } from "../../database/offline-db/offline-db";
+import { KELVO, type KelvoEntry, kelvoReady, totalTitles } from "../../database/offline-db/index";
 import { KIND, type Kind, TITLEREG, TITLES, yearOf } from "../../database/model";
 import { setChip } from "../map-controls/map-controls";
 import { heroAttr } from "../core/colors";

@@ -7,13 +7,7 @@ import "../../../styles/explore.css";
 import { esc, initials } from "../../lib/text";
 import { fmtInt } from "../../lib/format";
 import { isMobile } from "../../lib/dom";
-import {
-  KELVO,
-  kelvoPlaceIndex,
-  kelvoReady,
-  totalTitles,
-  unpackL,
-} from "../../database/offline-db/offline-db";
+import { KELVO, kelvoPlaceIndex, kelvoReady, totalTitles, unpackL } from "../../database/offline-db/index";
 import { ACCENT, ALL_LOCS, KIND, type Kind, TITLES, type TitleRecord } from "../../database/model";
 import { readCoord, validLatLng } from "../../lib/geo";
 import { setChip } from "../map-controls/map-controls";

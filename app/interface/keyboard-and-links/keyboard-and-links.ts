@@ -1,7 +1,7 @@
 // Keyboard, back handling, deep links and sharing: what ties the app to the world outside the
 // page — keys, the phone's back button, the address fragment and the share sheet.
 import { $, copyText } from "../../lib/dom";
-import { kelvoReady, kelvoTitle, searchKelvo } from "../../database/offline-db/offline-db";
+import { kelvoReady, kelvoTitle, searchKelvo } from "../../database/offline-db/index";
 import { type LocRecord, TITLEREG, type TitleRecord } from "../../database/model";
 import { validLatLng } from "../../lib/geo";
 import { phoneApp } from "../core/phone-bridge";

@@ -2,7 +2,7 @@
 import "../../../styles/controls.css";
 import { $, $$, toast } from "../../lib/dom";
 import { esc } from "../../lib/text";
-import { KELVO, type KelvoEntry, kelvoTitle } from "../../database/offline-db/offline-db";
+import { KELVO, type KelvoEntry, kelvoTitle } from "../../database/offline-db/index";
 import { TITLES, type TitleRecord } from "../../database/model";
 import { registerAction } from "../core/dispatch";
 import { openDrawer } from "../drawer/drawer";

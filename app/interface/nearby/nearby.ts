@@ -7,7 +7,7 @@ import { $, toast } from "../../lib/dom";
 import { esc, initials } from "../../lib/text";
 import { fmtCo, fmtInt, fmtKm } from "../../lib/format";
 import { haversine } from "../../lib/geo";
-import { KELVO, type KelvoEntry, kelvoPlaceIndex, nearestKelvo } from "../../database/offline-db/offline-db";
+import { KELVO, type KelvoEntry, kelvoPlaceIndex, nearestKelvo } from "../../database/offline-db/index";
 import { ACCENT, ALL_LOCS, type LocRecord, segRangeText } from "../../database/model";
 import { validLatLng } from "../../lib/geo";
 import { ipPosition } from "../../services/geoip";

@@ -4,7 +4,7 @@ import L from "leaflet";
 import { copyText } from "../../lib/dom";
 import { esc, norm } from "../../lib/text";
 import { fmtCo } from "../../lib/format";
-import { KELVO, type KelvoPlaceRow } from "../../database/offline-db/offline-db";
+import { KELVO, type KelvoPlaceRow } from "../../database/offline-db/index";
 import { validLatLng } from "../../lib/geo";
 import { nominatimSearch } from "../../services/nominatim";
 import { type PlaceResult, photonReverse, photonSearch } from "../../services/photon";

@@ -4,7 +4,7 @@
 // has come in.
 import { $, $$, toast } from "../../lib/dom";
 import { debounce } from "../../lib/tasks";
-import { kelvoTitle, searchKelvo } from "../../database/offline-db/offline-db";
+import { kelvoTitle, searchKelvo } from "../../database/offline-db/index";
 import { openRef, recentTitles } from "../favourites/favourites";
 import { openPlace, searchPlaces } from "../places/places";
 import {

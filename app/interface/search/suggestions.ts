@@ -9,7 +9,7 @@ import {
   type TextQuery,
   textQuery,
   textScore,
-} from "../../database/offline-db/offline-db";
+} from "../../database/offline-db/index";
 import { KIND, type Kind, type LocRecord, TITLEREG, TITLES, type TitleRecord } from "../../database/model";
 import { validLatLng } from "../../lib/geo";
 import type { TitleRef } from "../favourites/favourites";

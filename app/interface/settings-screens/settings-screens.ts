@@ -6,7 +6,7 @@ import { $, $$, toast } from "../../lib/dom";
 import { esc } from "../../lib/text";
 import { fmtInt } from "../../lib/format";
 import { store } from "../../lib/storage";
-import { KELVO, totalTitles } from "../../database/offline-db/offline-db";
+import { KELVO, totalTitles } from "../../database/offline-db/index";
 import { ALL_LOCS, TITLES } from "../../database/model";
 import { registerAction } from "../core/dispatch";
 import { clearFavs } from "../favourites/favourites";

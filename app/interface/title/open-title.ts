@@ -3,7 +3,7 @@
 import L from "leaflet";
 import { $$, afterFirstPicture, isMobile } from "../../lib/dom";
 import { esc } from "../../lib/text";
-import { enrichTitle, kelvoTitle, mergeAiLocs } from "../../database/offline-db/offline-db";
+import { enrichTitle, kelvoTitle, mergeAiLocs } from "../../database/offline-db/index";
 import {
   ACCENT,
   KIND,

@@ -16,7 +16,7 @@ import {
   segsOf,
   type TitleRecord,
 } from "../../database/model";
-import { readTime } from "../../database/offline-db/offline-db";
+import { readTime } from "../../database/offline-db/index";
 import { findPoster, isPosterAddress } from "../../services/wikipedia";
 import { colorAttr, heroAttr } from "../core/colors";
 import { registerAction } from "../core/dispatch";

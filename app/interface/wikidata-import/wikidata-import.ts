@@ -3,7 +3,7 @@
 import "../../../styles/wikidata.css";
 import { esc } from "../../lib/text";
 import { toast } from "../../lib/dom";
-import { KELVO, kelvoReady, kelvoTitle } from "../../database/offline-db/offline-db";
+import { KELVO, kelvoReady, kelvoTitle } from "../../database/offline-db/index";
 import { buildTitle, type TitleRecord } from "../../database/model";
 import { isQid, wdEnwikiTitle, wdImport } from "../../services/wikidata";
 import { wpSummary } from "../../services/wikipedia";
