@@ -19,7 +19,9 @@ import { initScreens } from "./interface/settings-screens/settings-screens";
 import { initExplore } from "./interface/explore/explore";
 import { drawMine, initFavs } from "./interface/favourites/favourites";
 import { initKeys, routeHash } from "./interface/keyboard-and-links/keyboard-and-links";
-import { initLayers, initMap, initMapListeners, initWorldMap, map, setBase } from "./interface/core/map";
+import { initLayers, initMap, initMapListeners, map } from "./interface/core/map";
+import { startWorldMap } from "./interface/world-map/world-map";
+import { setBase } from "./interface/core/base-maps";
 import { initModes, onMapClick } from "./interface/modes/modes";
 import { initNearby } from "./interface/nearby/nearby";
 import { initPanel, panelIsOpen, setSheet } from "./interface/core/panel";
@@ -44,7 +46,7 @@ declare global {
 const registered: unknown[] = Array.isArray(window.VL_DB) ? window.VL_DB.slice() : [];
 
 function onResize(): void {
-  map.invalidateSize();
+  map().invalidateSize();
   // A sheet state of the narrow layout turns into the side panel once the window is wide.
   if (!isMobile() && panelIsOpen()) setSheet("open");
 }
@@ -67,7 +69,7 @@ function startMap(): void {
   startKelvoLoad();
   // 5. map and world map
   initMap();
-  initWorldMap();
+  startWorldMap(map());
   // 6. state and wiring
   initTileCache();
   initLayers();
@@ -89,7 +91,7 @@ function startMap(): void {
   initOfflineAreas();
   initCtxMenu();
   initDispatch();
-  map.on("click", onMapClick);
+  map().on("click", onMapClick);
   initMapListeners();
   initKeys();
   // 7. the map's content
@@ -112,7 +114,7 @@ function startMap(): void {
     kelvoTitle,
     openWikidataTitle,
     searchKelvo,
-    map,
+    map: map(),
   };
   console.log("Velbrin bereit: " + TITLES.length + " Titel, " + ALL_LOCS.length + " Drehorte");
 }

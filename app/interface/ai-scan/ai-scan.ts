@@ -26,7 +26,7 @@ import { currentTitle } from "../core/state";
 import { openTitle } from "../title/open-title";
 
 /** True while a scan runs; one scan at a time in the whole app. */
-export let aiBusy = false;
+let aiBusy = false;
 
 const MAX_REQUESTS = 6;
 const MAX_KNOWN = 40;

@@ -134,8 +134,10 @@ function onTouchStart(ev: TouchEvent): void {
   pressTimer = setTimeout(() => {
     pressTimer = undefined;
     pressAt = null;
-    const box = map.getContainer().getBoundingClientRect();
-    const ll = map.containerPointToLatLng(L.point(at.x - box.left, at.y - box.top)).wrap();
+    const box = map().getContainer().getBoundingClientRect();
+    const ll = map()
+      .containerPointToLatLng(L.point(at.x - box.left, at.y - box.top))
+      .wrap();
     openCtx(ll, at.x, at.y);
   }, PRESS_MS);
 }
@@ -150,14 +152,14 @@ function onTouchMove(ev: TouchEvent): void {
 export function initCtxMenu(): void {
   ctxLatLng = null;
   lastCtx = 0;
-  map.on("contextmenu", (e: L.LeafletMouseEvent) => {
+  map().on("contextmenu", (e: L.LeafletMouseEvent) => {
     const ev = e.originalEvent;
     ev?.preventDefault?.();
     const x = typeof ev?.clientX === "number" ? ev.clientX : 100;
     const y = typeof ev?.clientY === "number" ? ev.clientY : 100;
     openCtx(e.latlng.wrap(), x, y);
   });
-  const box = map.getContainer();
+  const box = map().getContainer();
   // passive: the map's own panning and pinching must never wait for these
   box.addEventListener("touchstart", onTouchStart, { passive: true });
   box.addEventListener("touchmove", onTouchMove, { passive: true });

@@ -110,8 +110,8 @@ export function routeHash(): void {
     }
     case "at": {
       // setView keeps the zoom within the map's own limits
-      const zoom = Math.min(Math.max(link.zoom, map.getMinZoom()), map.getMaxZoom());
-      map.setView([link.lat, link.lng], zoom, { animate: false });
+      const zoom = Math.min(Math.max(link.zoom, map().getMinZoom()), map().getMaxZoom());
+      map().setView([link.lat, link.lng], zoom, { animate: false });
       return;
     }
   }

@@ -9,14 +9,15 @@ import { openDrawer } from "../drawer/drawer";
 import { buildExplore, hideExplore, showExplore } from "../explore/explore";
 import { showFavs } from "../favourites/favourites";
 import { ico } from "../core/icons";
-import { BASES, type BaseKey, coverageLayer, layers, map, safeAddress, setBase } from "../core/map";
+import { BASES, type BaseKey, safeAddress, setBase } from "../core/base-maps";
+import { coverageLayer, layers, map } from "../core/map";
 import { clearMeasure, setMode } from "../modes/modes";
 import { type MapMode, mode } from "../core/state";
 import { locateMe, showNear } from "../nearby/nearby";
 import { closePanel, currentView, panelBack } from "../core/panel";
 import { showCatalog } from "../catalogue/catalogue";
 import { settings } from "../core/settings";
-import { closeSV, svStep } from "../street-view/street-view";
+import { closeSV, svStep } from "../modes/street-view";
 import { openTitle } from "../title/open-title";
 
 export const CHIPS: ReadonlyArray<[act: string, icon: string, label: string]> = [
@@ -159,8 +160,8 @@ export function renderLayerPop(): void {
       );
     })
     .join("");
-  const exploreOn = !!layers.explore && map?.hasLayer(layers.explore);
-  const covOn = !!coverageLayer && map?.hasLayer(coverageLayer);
+  const exploreOn = !!layers.explore && map()?.hasLayer(layers.explore);
+  const covOn = !!coverageLayer() && map()?.hasLayer(coverageLayer());
   pop.innerHTML =
     `<div class="lp-grid">${opts}</div><div class="lp-sep"></div>` +
     `<label class="lp-check"><input type="checkbox" id="lpExplore"${exploreOn ? " checked" : ""} />` +
@@ -170,13 +171,13 @@ export function renderLayerPop(): void {
   $<HTMLInputElement>("#lpExplore", pop)?.addEventListener("change", (ev) => {
     if ((ev.target as HTMLInputElement).checked) {
       if (!layers.explore) buildExplore();
-      if (layers.explore) map.addLayer(layers.explore);
+      if (layers.explore) map().addLayer(layers.explore);
     } else hideExplore();
   });
   $<HTMLInputElement>("#lpCov", pop)?.addEventListener("change", (ev) => {
-    if (!coverageLayer) return;
-    if ((ev.target as HTMLInputElement).checked) coverageLayer.addTo(map);
-    else map.removeLayer(coverageLayer);
+    if (!coverageLayer()) return;
+    if ((ev.target as HTMLInputElement).checked) coverageLayer().addTo(map());
+    else map().removeLayer(coverageLayer());
   });
 }
 
@@ -229,21 +230,21 @@ let owedZoom: number | null = null;
 
 function zoomBy(sign: 1 | -1): void {
   // counted on from the zoom still owed, so that quick clicks add up as they were made
-  const now = owedZoom ?? map.getZoom();
+  const now = owedZoom ?? map().getZoom();
   const to = Math.min(
-    map.getMaxZoom(),
-    Math.max(map.getMinZoom(), now + sign * (map.options.zoomDelta ?? 1)),
+    map().getMaxZoom(),
+    Math.max(map().getMinZoom(), now + sign * (map().options.zoomDelta ?? 1)),
   );
   if (to === now) return;
-  if (owedZoom === null) map.once("zoomend", settleZoom);
+  if (owedZoom === null) map().once("zoomend", settleZoom);
   owedZoom = to;
-  map.setZoom(to);
+  map().setZoom(to);
 }
 
 function settleZoom(): void {
   const to = owedZoom;
   owedZoom = null;
-  if (to !== null && map.getZoom() !== to) map.setZoom(to);
+  if (to !== null && map().getZoom() !== to) map().setZoom(to);
 }
 
 const on = (id: string, fn: (ev: MouseEvent) => void) => $(`#${id}`)?.addEventListener("click", fn);
@@ -251,6 +252,7 @@ const on = (id: string, fn: (ev: MouseEvent) => void) => $(`#${id}`)?.addEventLi
 /** The chip bar, the icons and handlers of the page's fixed buttons and the base-map button. */
 export function initControls(): void {
   renderChips();
+  on("base-changed", renderLayerPop);
   for (const [id, name] of ICONS) {
     const el = $(`#${id}`);
     if (el) el.innerHTML = ico(name);

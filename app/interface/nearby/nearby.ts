@@ -45,7 +45,6 @@ export interface MyPosition {
 }
 
 /** The last position found; none until the first success. */
-export let me: MyPosition | null = null;
 
 export function initNearby(): void {
   registerAction("kelvoplace", ({ el }) => {
@@ -56,7 +55,7 @@ export function initNearby(): void {
   registerAction("here", ({ el }) => {
     const p = readPoint(el);
     if (!p) return;
-    map.closePopup();
+    map().closePopup();
     showHere(p.lat, p.lng, false);
   });
   registerAction("wdhere", ({ el }) => {
@@ -132,7 +131,6 @@ export async function locateMe(fly = true): Promise<{ lat: number; lng: number; 
     toast("Standort nicht verfügbar – bitte Standortfreigabe erlauben.", 2600);
     return null;
   }
-  me = pos;
   layers.me.clearLayers();
   L.circle([pos.lat, pos.lng], {
     radius: Math.min(pos.acc, 20000),
@@ -224,7 +222,7 @@ export function showKelvoPlace(pi: number): void {
   const [lat, lng, name, desc] = p;
   if (!validLatLng(lat, lng)) return;
   const entries = kelvoPlaceIndex()[pi] ?? [];
-  map.closePopup();
+  map().closePopup();
   const T = KELVO.T;
   const rows = entries.slice(0, 300).map((ti) => {
     const e = T[ti];
@@ -248,7 +246,7 @@ export function showKelvoPlace(pi: number): void {
     rows.join(""),
   ].join("");
   showPanel("aplace", { title: String(name), html, push: true });
-  flyToVisible([lat, lng], Math.max(map.getZoom(), 12));
+  flyToVisible([lat, lng], Math.max(map().getZoom(), 12));
 }
 
 // ---------------------------------------------------------------------------------------------
