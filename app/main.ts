@@ -17,6 +17,7 @@ import { initDrawer } from "./interface/drawer";
 import { initScreens } from "./interface/screens";
 import { initExplore } from "./interface/explore";
 import { drawMine, initFavs } from "./interface/favs";
+import { initFocus } from "./interface/focus";
 import { initKeys, routeHash } from "./interface/keys";
 import { initLayers, initMap, initMapListeners, initWorldMap, map, setBase } from "./interface/map";
 import { initModes, onMapClick } from "./interface/modes";
@@ -68,6 +69,7 @@ function startMap(): void {
   initMap();
   initWorldMap();
   // 6. state and wiring
+  initFocus();
   initTileCache();
   initLayers();
   initPanel();

@@ -7,6 +7,7 @@ import { registerAction } from "./dispatch";
 import { openDrawer } from "./drawer";
 import { buildExplore, hideExplore, showExplore } from "./explore";
 import { showFavs } from "./favs";
+import { type FocusHold, holdFocus, moveFocus } from "./focus";
 import { ico } from "./icons";
 import { BASES, type BaseKey, coverageLayer, layers, map, safeAddress, setBase } from "./map";
 import { clearMeasure, type MapMode, mode, setMode } from "./modes";
@@ -178,15 +179,32 @@ export function renderLayerPop(): void {
   });
 }
 
-function setPopShown(shown: boolean): void {
-  $("#layerPop")?.classList.toggle("hidden", !shown);
+/** The pop-up's hold on the focus while it is shown. */
+let popHold: FocusHold | null = null;
+
+/** Fills and shows the pop-up; opened by keyboard, the focus goes to the chosen base map's option. */
+function showLayerPop(byKey: boolean): void {
+  const pop = $("#layerPop");
+  if (!pop) return;
+  renderLayerPop();
+  pop.classList.remove("hidden");
+  popHold?.release();
+  popHold = holdFocus(pop, { opener: $<HTMLElement>("#btnLayers"), onEscape: hideLayerPop });
+  if (byKey) moveFocus($<HTMLElement>(".lp-opt.on", pop) ?? $<HTMLElement>(".lp-opt", pop));
+}
+
+/** Hides the pop-up; focus left inside it goes back to the base-map button. */
+export function hideLayerPop(): void {
+  popHold?.release();
+  popHold = null;
+  $("#layerPop")?.classList.add("hidden");
 }
 
 function chooseBase(key: string, el: HTMLElement): void {
   // the pop-up is filled anew by the switch; a keyboard user keeps the focus on the chosen option
   const fromPop = !!el.closest("#layerPop");
   setBase(key);
-  if (fromPop) $<HTMLElement>(`#layerPop .lp-opt[data-k="${settings.base}"]`)?.focus();
+  if (fromPop) moveFocus($<HTMLElement>(`#layerPop .lp-opt[data-k="${settings.base}"]`));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -272,11 +290,9 @@ export function initControls(): void {
     btn.addEventListener("click", (ev) => {
       // neither the context menu nor the document's outside-click rule sees this click
       ev.stopPropagation();
-      const pop = $("#layerPop");
-      if (pop?.classList.contains("hidden")) {
-        renderLayerPop();
-        setPopShown(true);
-      } else setPopShown(false);
+      // a click without a pointer press (detail 0) comes from Enter or Space
+      if ($("#layerPop")?.classList.contains("hidden")) showLayerPop(ev.detail === 0);
+      else hideLayerPop();
     });
     // the pop-up is hidden from several places (outside clicks, Back, Escape); the button follows it
     const pop = $("#layerPop");

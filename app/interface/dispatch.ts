@@ -3,6 +3,7 @@
 // keeps its behaviour when a view is stored and shown again.
 import { $ } from "../database/helpers";
 import { LOCREG, type LocRecord, readCoord, validLatLng } from "../database/model";
+import { hideLayerPop } from "./controls";
 import { closeCtx } from "./ctxmenu";
 
 export interface ActionContext {
@@ -43,7 +44,7 @@ export function registerLocAction(name: string, fn: (loc: LocRecord, ctx: Action
 export function onDocumentClick(ev: MouseEvent): void {
   const target = ev.target instanceof Element ? ev.target : null;
   const layerSwitch = $("#layerSwitch");
-  if (!target || !layerSwitch?.contains(target)) $("#layerPop")?.classList.add("hidden");
+  if (!target || !layerSwitch?.contains(target)) hideLayerPop();
   const ctx = $("#ctxmenu");
   if (!target || !ctx?.contains(target)) closeCtx();
   if (!target) return;

@@ -10,6 +10,7 @@ import { showCatalog } from "./catalog";
 import { registerAction } from "./dispatch";
 import { showExplore } from "./explore";
 import { showFavs } from "./favs";
+import { type FocusHold, holdFocus, moveFocus } from "./focus";
 import { ico } from "./icons";
 import { showNear } from "./nearby";
 import { downloadArea } from "./offline";
@@ -53,20 +54,30 @@ export function renderDrawer(): void {
   if (d) d.innerHTML = drawerHtml();
 }
 
+/** The drawer's hold on the focus while it is open. */
+let hold: FocusHold | null = null;
+
 export function openDrawer(): void {
+  const d = $("#drawer");
+  if (!d) return;
   renderDrawer();
-  $("#drawer")?.classList.add("open");
+  hold?.release();
+  d.classList.add("open");
+  d.inert = false;
   $("#drawerShade")?.classList.remove("hidden");
-  $<HTMLElement>("#drawer .dr-item")?.focus();
+  hold = holdFocus(d, { trap: true, onEscape: closeDrawer });
+  moveFocus($<HTMLElement>(".dr-item", d));
 }
 
 export function closeDrawer(): void {
   const d = $("#drawer");
-  const wasOpen = !!d?.classList.contains("open");
+  // the focus goes back to the menu button before the drawer turns inert around it
+  hold?.release();
+  hold = null;
   d?.classList.remove("open");
+  // out of the Tab order and the accessibility tree at once, while it still slides away
+  if (d) d.inert = true;
   $("#drawerShade")?.classList.add("hidden");
-  // focus leaves the closed drawer for the button that opened it
-  if (wasOpen && d?.contains(document.activeElement)) $<HTMLElement>("#btnMenu")?.focus();
 }
 
 /** A drawer item that closes the drawer before it acts. */
@@ -92,6 +103,6 @@ export function initDrawer(): void {
     saveSettings();
     applyTheme();
     renderDrawer();
-    $<HTMLElement>('#drawer [data-act="d-theme"]')?.focus();
+    moveFocus($<HTMLElement>('#drawer [data-act="d-theme"]'));
   });
 }

@@ -4,9 +4,11 @@ import { $, copyText } from "../database/helpers";
 import { kelvoReady, kelvoTitle, searchKelvo } from "../database/kelvo";
 import { type LocRecord, TITLEREG, type TitleRecord, validLatLng } from "../database/model";
 import { phoneApp } from "./bridge";
+import { hideLayerPop } from "./controls";
 import { closeCtx } from "./ctxmenu";
 import { registerAction } from "./dispatch";
 import { closeDrawer } from "./drawer";
+import { releaseHolds } from "./focus";
 import { map } from "./map";
 import { closeSV, gmapsUrl, mode, setMode } from "./modes";
 import { closePanel, panelBack, panelIsOpen, panelStack } from "./panel";
@@ -178,6 +180,8 @@ export function handleBack(): boolean {
     case "modal": {
       // the dialog closes without saving: its content goes with it
       const modal = $("#modal")!;
+      // the focus goes back to the dialog's opener before the dialog's controls go
+      releaseHolds(modal);
       modal.classList.add("hidden");
       modal.innerHTML = "";
       break;
@@ -199,7 +203,7 @@ export function handleBack(): boolean {
       setMode("");
       break;
     case "layerPop":
-      $("#layerPop")!.classList.add("hidden");
+      hideLayerPop();
       break;
     case "panel":
       if (panelStack.length > 1) panelBack();
