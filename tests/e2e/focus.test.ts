@@ -299,6 +299,11 @@ test.describe("keyboard", () => {
       await page.keyboard.press("Escape");
       await expect(menu).toBeHidden();
       await expect(page.locator("#map")).toBeFocused();
+      // the map fills the window: its ring lies inside its edge, where it can be seen
+      const ring = await page
+        .locator("#map")
+        .evaluate((el) => [el.matches(":focus-visible"), getComputedStyle(el).outlineOffset]);
+      expect(ring).toEqual([true, "-3px"]);
       // one Escape, one thing: nothing else of the page was touched
       await expect(page.locator("#panel")).toHaveAttribute("data-sheet", "closed");
     });

@@ -91,7 +91,7 @@ export function openCtx(latlng: { lat: number; lng: number }, x: number, y: numb
   const pos = ctxPosition(x, y, el.offsetWidth, el.offsetHeight, window.innerWidth, window.innerHeight);
   el.style.left = `${pos.left}px`;
   el.style.top = `${pos.top}px`;
-  hold ??= holdFocus(el, { opener: map.getContainer(), onEscape: closeCtx });
+  hold ??= holdFocus(el, { opener: $<HTMLElement>("#map"), onEscape: closeCtx });
   const apply = (addr: string) => {
     const line = $("#cmAddr");
     if (!line || ctxLatLng !== point) return;

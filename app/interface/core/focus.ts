@@ -53,8 +53,16 @@ interface Hold {
 /** Open overlays, the latest last. */
 const holds: Hold[] = [];
 
-function prune(): void {
-  for (let i = holds.length - 1; i >= 0; i--) if (!holds[i].box.isConnected) holds.splice(i, 1);
+/** Drops the holds of overlays taken out of the page; gives the opener of the latest of them. */
+function prune(): HTMLElement | null {
+  let opener: HTMLElement | null = null;
+  for (let i = holds.length - 1; i >= 0; i--) {
+    if (holds[i].box.isConnected) continue;
+    opener ??= holds[i].opener;
+    holds[i].off.abort();
+    holds.splice(i, 1);
+  }
+  return opener;
 }
 
 function end(h: Hold): void {
@@ -80,14 +88,16 @@ export function holdFocus(
   box: HTMLElement,
   opts: { trap?: boolean; onEscape?: () => void; opener?: HTMLElement | null } = {},
 ): FocusHold {
-  prune();
+  initFocus();
+  // a dialog that takes the place of another in the same layer returns the focus to its opener
+  const replaced = prune();
   const active = document.activeElement;
   const opener =
     opts.opener !== undefined
       ? opts.opener
       : active instanceof HTMLElement && active !== document.body && !box.contains(active)
         ? active
-        : null;
+        : replaced;
   const h: Hold = {
     box,
     opener,
@@ -145,8 +155,12 @@ function onKeydown(ev: KeyboardEvent): void {
   }
 }
 
-/** Listens to the whole document, ahead of every other key handler. */
+let listening = false;
+
+/** Listens to the whole document, ahead of every other key handler; once, whoever asks first. */
 export function initFocus(): void {
+  if (listening) return;
+  listening = true;
   // first, so that a focus moved by the hold below already knows that a key was pressed;
   // Chrome's own rule for the ring: a key without Ctrl, Alt or Meta counts as working by keyboard
   document.addEventListener(
