@@ -33,6 +33,7 @@ import { registerShell } from "./interface/core/shell-registration";
 import { initTitleActions, openTitle } from "./interface/title/open-title";
 import { initTitleView } from "./interface/title/title-view";
 import { initWikidata, openWikidataTitle } from "./interface/wikidata-import/wikidata-import";
+import { initFocus } from "./interface/core/focus";
 
 declare global {
   interface Window {
@@ -71,6 +72,7 @@ function startMap(): void {
   initMap();
   startWorldMap(map());
   // 6. state and wiring
+  initFocus();
   initTileCache();
   initLayers();
   initPanel();

@@ -18,6 +18,8 @@ import { closeSuggest, onInput, openSuggest, searchLocal } from "../search/searc
 import { visibleLocs } from "../core/state";
 import { openTitle } from "../title/open-title";
 import { openWikidataTitle } from "../wikidata-import/wikidata-import";
+import { hideLayerPop } from "../map-controls/map-controls";
+import { releaseHolds } from "../core/focus";
 
 // ---------------------------------------------------------------------------------------------
 // Deep links
@@ -183,6 +185,8 @@ export function handleBack(): boolean {
     case "modal": {
       // the dialog closes without saving: its content goes with it
       const modal = $("#modal")!;
+      // the focus goes back to the dialog's opener before the dialog's controls go
+      releaseHolds(modal);
       modal.classList.add("hidden");
       modal.innerHTML = "";
       break;
@@ -204,7 +208,7 @@ export function handleBack(): boolean {
       setMode("");
       break;
     case "layerPop":
-      $("#layerPop")!.classList.add("hidden");
+      hideLayerPop();
       break;
     case "panel":
       if (panelStack.length > 1) panelBack();

@@ -19,6 +19,7 @@ import { showCatalog } from "../catalogue/catalogue";
 import { settings } from "../core/settings";
 import { closeSV, svStep } from "../modes/street-view";
 import { openTitle } from "../title/open-title";
+import { type FocusHold, holdFocus, moveFocus } from "../core/focus";
 
 export const CHIPS: ReadonlyArray<[act: string, icon: string, label: string]> = [
   ["explore", "explore", "Alle Drehorte"],
@@ -181,15 +182,32 @@ export function renderLayerPop(): void {
   });
 }
 
-function setPopShown(shown: boolean): void {
-  $("#layerPop")?.classList.toggle("hidden", !shown);
+/** The pop-up's hold on the focus while it is shown. */
+let popHold: FocusHold | null = null;
+
+/** Fills and shows the pop-up; opened by keyboard, the focus goes to the chosen base map's option. */
+function showLayerPop(byKey: boolean): void {
+  const pop = $("#layerPop");
+  if (!pop) return;
+  renderLayerPop();
+  pop.classList.remove("hidden");
+  popHold?.release();
+  popHold = holdFocus(pop, { opener: $<HTMLElement>("#btnLayers"), onEscape: hideLayerPop });
+  if (byKey) moveFocus($<HTMLElement>(".lp-opt.on", pop) ?? $<HTMLElement>(".lp-opt", pop));
+}
+
+/** Hides the pop-up; focus left inside it goes back to the base-map button. */
+export function hideLayerPop(): void {
+  popHold?.release();
+  popHold = null;
+  $("#layerPop")?.classList.add("hidden");
 }
 
 function chooseBase(key: string, el: HTMLElement): void {
   // the pop-up is filled anew by the switch; a keyboard user keeps the focus on the chosen option
   const fromPop = !!el.closest("#layerPop");
   setBase(key);
-  if (fromPop) $<HTMLElement>(`#layerPop .lp-opt[data-k="${settings.base}"]`)?.focus();
+  if (fromPop) moveFocus($<HTMLElement>(`#layerPop .lp-opt[data-k="${settings.base}"]`));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -276,11 +294,9 @@ export function initControls(): void {
     btn.addEventListener("click", (ev) => {
       // neither the context menu nor the document's outside-click rule sees this click
       ev.stopPropagation();
-      const pop = $("#layerPop");
-      if (pop?.classList.contains("hidden")) {
-        renderLayerPop();
-        setPopShown(true);
-      } else setPopShown(false);
+      // a click without a pointer press (detail 0) comes from Enter or Space
+      if ($("#layerPop")?.classList.contains("hidden")) showLayerPop(ev.detail === 0);
+      else hideLayerPop();
     });
     // the pop-up is hidden from several places (outside clicks, Back, Escape); the button follows it
     const pop = $("#layerPop");
