@@ -318,3 +318,38 @@ test("a stored poster address off Wikipedia's image host reads as no entry", asy
   expect(routes.seen.filter((u) => new URL(u).hostname === WIKI).length).toBeGreaterThan(0);
   expect(routes.seen.filter((u) => u.includes("evil.example"))).toEqual([]);
 });
+
+test("an answer of 20,000 rows is read as the 1,500 the query asks for, and the page never stalls long", async ({
+  page,
+  routes,
+}) => {
+  // distinct places on a grid in Norway, one per row
+  const many = locAnswer(
+    Array.from({ length: 20000 }, (_, i) => ({
+      loc: `Q${700000 + i}`,
+      label: `Ort ${String(i).padStart(5, "0")}`,
+      desc: "Ort in Norwegen",
+      coord: `Point(${(5 + (i % 200) * 0.05).toFixed(2)} ${(58 + Math.floor(i / 200) * 0.05).toFixed(2)})`,
+    })),
+  );
+  await page.addInitScript(() => {
+    const w = window as unknown as { __long: number[] };
+    w.__long = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__long.push(e.duration);
+    }).observe({ type: "longtask" });
+  });
+  await start(page, routes, { items: { Q9800: { loc: many, title: FILM.title } } });
+  await page.evaluate(() => {
+    (window as unknown as { __long: number[] }).__long.length = 0;
+  });
+  await openWd(page, "Q9800", "Viele Orte");
+  await expect(page.locator("#panelTitle")).toHaveText("Der Fjordfilm", { timeout: 20_000 });
+  await expect(page.locator(".loc-row")).toHaveCount(1500);
+  await expect(page.locator(".loc-row .loc-name").last()).toHaveText("Ort 01499");
+  await expect(pins(page)).toHaveCount(1500);
+  // Reading 20,000 rows and drawing them all held the page for seconds in one task; what is
+  // left is the one opening of a title with 1,500 places.
+  const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+  expect(Math.max(0, ...long)).toBeLessThan(1000);
+});
