@@ -3,6 +3,7 @@
 import { $, copyText } from "../database/helpers";
 import { kelvoReady, kelvoTitle, searchKelvo } from "../database/kelvo";
 import { type LocRecord, TITLEREG, type TitleRecord, validLatLng } from "../database/model";
+import { isQid } from "../services/wikidata";
 import { phoneApp } from "./bridge";
 import { closeCtx } from "./ctxmenu";
 import { registerAction } from "./dispatch";
@@ -48,7 +49,7 @@ export function parseFragment(raw: string): DeepLink | null {
   }
   if (f.startsWith("wd=")) {
     const qid = f.slice(3);
-    return /^Q\d+$/.test(qid) ? { kind: "wd", qid } : null;
+    return isQid(qid) ? { kind: "wd", qid } : null;
   }
   if (f.startsWith("q=")) return { kind: "q", text: f.slice(2).replace(/\+/g, " ") };
   if (f.startsWith("@")) {

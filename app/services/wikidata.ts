@@ -18,8 +18,12 @@ export const AROUND_LIMIT = 150;
 /** The hits the title search asks for. */
 export const SEARCH_LIMIT = 20;
 
-/** The only form of an item id that goes into a query or an address. */
-export const QID_RE = /^Q\d+$/;
+/**
+ * The only form of an item id that goes into a query or an address: ten digits at most, which
+ * leaves Wikidata's ids (nine digits so far) room to grow; a longer value would only make a
+ * query that no item answers, as long as the value is.
+ */
+export const QID_RE = /^Q\d{1,10}$/;
 
 export function isQid(v: unknown): v is string {
   return typeof v === "string" && QID_RE.test(v);

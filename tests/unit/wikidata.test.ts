@@ -206,12 +206,15 @@ describe("the query service", () => {
     await expect(wdImport("Q9500", "", "")).rejects.toThrow("HTTP 503");
   });
 
-  it.each(["wd:Q1", "Q1a", "q1", "Q", "Q1 } UNION {"])("asks nothing for the id %j", async (qid) => {
-    const f = mockFetch(() => json({}));
-    await expect(wdImport(qid, "", "")).rejects.toThrow();
-    await expect(wdEnwikiTitle(qid)).rejects.toThrow();
-    expect(f).not.toHaveBeenCalled();
-  });
+  it.each(["wd:Q1", "Q1a", "q1", "Q", "Q1 } UNION {", "Q12345678901", `Q${"9".repeat(30)}`])(
+    "asks nothing for the id %j",
+    async (qid) => {
+      const f = mockFetch(() => json({}));
+      await expect(wdImport(qid, "", "")).rejects.toThrow();
+      await expect(wdEnwikiTitle(qid)).rejects.toThrow();
+      expect(f).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("answers beyond their request's limit", () => {
