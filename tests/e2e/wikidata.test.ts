@@ -268,6 +268,39 @@ test("a failure while another view is on top leaves that view alone", async ({ p
   await expect(page.locator("#panelBody .wd-msg")).toHaveText("HTTP 500");
 });
 
+test.describe("a failed import says why in German", () => {
+  const cases: Array<[string, (routes: Routes) => void, string]> = [
+    ["a time-out", () => {}, "Zeitüberschreitung"],
+    ["a network failure", (routes) => routes.fail(WDQS), "Netzwerkfehler"],
+    [
+      "a login page in place of the answer",
+      (routes) =>
+        routes.raw(WDQS, () => ({ contentType: "text/html", body: "<!DOCTYPE html><p>Anmelden</p>" })),
+      "Ungültige Antwort (kein JSON)",
+    ],
+  ];
+  for (const [what, answer, reason] of cases) {
+    test(what, async ({ page, routes }) => {
+      // the page's clock moves only when the test says so
+      await page.clock.install();
+      // unless the case answers otherwise, the query service never answers
+      await start(page, routes, { items: { [FILM.qid]: FILM }, gate: new Promise<void>(() => {}) });
+      answer(routes);
+      await page.clock.pauseAt(Date.now() + 60_000);
+      await openWd(page, FILM.qid, "Fjord");
+      const block = page.locator("#panelBody .empty");
+      if (what === "a time-out") {
+        await page.clock.runFor(44_000);
+        await expect(page.locator("#panelBody .loading")).toBeVisible();
+        await page.clock.runFor(1_000);
+      }
+      await expect(block).toContainText("Online-Daten konnten nicht geladen werden.");
+      await expect(block.locator(".wd-msg")).toHaveText(reason);
+      await expect(block.getByRole("button", { name: "Erneut versuchen" })).toBeVisible();
+    });
+  }
+});
+
 test("the poster of an imported title comes through its English sitelink and is not cached", async ({
   page,
   routes,
