@@ -5,8 +5,10 @@
 // An answer is read no further than its request asked (a query's LIMIT, the search's limit),
 // whatever the service sends, and its rows are read in short steps between which the page
 // handles its input.
-import { fetchJson, finishInTasks } from "../database/helpers";
-import { type Kind, type RawLoc, type RawTitle, validLatLng } from "../database/model";
+import type { Kind, RawLoc, RawTitle } from "../database/model";
+import { validLatLng } from "../lib/geo";
+import { fetchJson } from "../lib/http";
+import { finishInTasks } from "../lib/tasks";
 
 const WDQS = "https://query.wikidata.org/sparql";
 const WD_API = "https://www.wikidata.org/w/api.php";

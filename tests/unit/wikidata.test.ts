@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { nextTask } from "../../app/database/helpers";
+import { nextTask } from "../../app/lib/tasks";
 import {
   aroundQuery,
   readAroundRows,
