@@ -28,7 +28,10 @@ async function nearby(curated: RawTitle[], places?: KelvoPlaceRow[], rows?: Retu
   document.getElementById("map")?.replaceWith(Object.assign(document.createElement("div"), { id: "map" }));
   mapMod.initMap();
   mapMod.initLayers();
-  const n = await import("../../app/interface/nearby/nearby");
+  const n = {
+    ...(await import("../../app/interface/nearby/nearby")),
+    ...(await import("../../app/interface/common/near-lists")),
+  };
   return { ...m, n, mapMod };
 }
 

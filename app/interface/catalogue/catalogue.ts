@@ -13,7 +13,7 @@ import { registerAction } from "../core/dispatch";
 import { hideExplore, kelvoLoading } from "../explore/explore";
 import { showPanel, topEntry } from "../core/panel";
 import { clearTitle } from "../title/open-title";
-import { loadPoster, type PosterSubject, paintPoster, posterCache } from "../title/title-view";
+import { loadPoster, type PosterSubject, paintPoster, posterCache } from "../common/posters";
 
 export interface CatEntry {
   id: string;
