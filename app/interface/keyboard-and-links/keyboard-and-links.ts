@@ -5,6 +5,7 @@ import { $, copyText } from "../../lib/dom";
 import { kelvoReady, kelvoTitle, searchKelvo } from "../../database/offline-db/index";
 import { type LocRecord, TITLEREG, type TitleRecord } from "../../database/model";
 import { validLatLng } from "../../lib/geo";
+import { isQid } from "../../services/wikidata";
 import { phoneApp } from "../core/phone-bridge";
 import { closeCtx } from "../context-menu/context-menu";
 import { registerAction } from "../core/dispatch";
@@ -55,7 +56,7 @@ export function parseFragment(raw: string): DeepLink | null {
   }
   if (f.startsWith("wd=")) {
     const qid = f.slice(3);
-    return /^Q\d+$/.test(qid) ? { kind: "wd", qid } : null;
+    return isQid(qid) ? { kind: "wd", qid } : null;
   }
   if (f.startsWith("q=")) return { kind: "q", text: f.slice(2).replace(/\+/g, " ") };
   if (f.startsWith("@")) {
