@@ -126,6 +126,14 @@ export function readCoord(v: unknown): number {
   return Number.NaN;
 }
 
+/**
+ * A longitude folded into -180 … 180. Past ±180 the map shows a neighbouring copy of the world,
+ * whose points are the same places under longitudes that services refuse.
+ */
+export function wrapLng(lng: number): number {
+  return lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
+}
+
 export function validLatLng(lat: number, lng: number): boolean {
   return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
 }
