@@ -23,7 +23,7 @@ export type DeepLink =
   | { kind: "q"; text: string }
   | { kind: "at"; lat: number; lng: number; zoom: number };
 
-const POINT = /^@(-?[\d.]+),(-?[\d.]+)(,(\d*))?/;
+const POINT = /^@(-?[\d.]+),(-?[\d.]+)(?:,(\d*))?/;
 
 /** A coordinate of the point form: only digits and decimal points, so "1.2.3" reads as nothing. */
 function pointNumber(s: string): number {
@@ -57,9 +57,8 @@ export function parseFragment(raw: string): DeepLink | null {
     const lat = pointNumber(m[1]);
     const lng = pointNumber(m[2]);
     if (!validLatLng(lat, lng)) return null;
-    // A comma after the longitude must bring the zoom's digits; "@48,11,abc" is no point.
-    if (m[3] !== undefined && !m[4]) return null;
-    const zoom = m[4] ? Number(m[4]) : 15;
+    // Text after the last part read is ignored: "@48,11,abc" and "@48,11," are the point at 15.
+    const zoom = m[3] ? Number(m[3]) : 15;
     if (!Number.isFinite(zoom)) return null;
     return { kind: "at", lat, lng, zoom };
   }
