@@ -1,7 +1,7 @@
 // The AI scan of a title's filming locations, run with the user's own key: the research by the
 // AI service, placing its finds by geocoding, storing them on the device, and the key dialog.
 import "../../styles/ai.css";
-import { $, esc, isMobile, store, toast } from "../database/helpers";
+import { $, esc, isMobile, plural, store, toast } from "../database/helpers";
 import { holdAiRecord } from "../database/kelvo";
 import {
   type Kind,
@@ -396,10 +396,11 @@ async function research(t: TitleRecord, key: string): Promise<void> {
   // A record the storage refused still shows its finds until the page is left.
   holdAiRecord(t.id, stored ? null : rec);
   aiBusy = false;
+  const found = `✦ ${locs.length} ${plural(locs.length, "Drehort", "Drehorte")} per KI gefunden`;
   toast(
     stored
-      ? `✦ ${locs.length} Drehorte per KI gefunden und gespeichert`
-      : `✦ ${locs.length} Drehorte per KI gefunden, konnten aber nicht gespeichert werden (Gerätespeicher voll) – sie bleiben nur bis zum Neuladen`,
+      ? `${found} und gespeichert`
+      : `${found}, ${plural(locs.length, "konnte", "konnten")} aber nicht gespeichert werden (Gerätespeicher voll) – ${plural(locs.length, "er bleibt", "sie bleiben")} nur bis zum Neuladen`,
     stored ? 3500 : 6000,
   );
   // The same title, also when its record was built anew meanwhile (an id names one title).

@@ -1,7 +1,7 @@
 // The catalogue: a paged grid of poster cards of every title that opens without a network, with a
 // text filter, kind pills, a genre and a sort choice, and posters looked up as cards come near.
 import "../../styles/catalog.css";
-import { $, $$, debounce, esc, fmtInt, initials, norm } from "../database/helpers";
+import { $, $$, debounce, esc, fmtInt, initials, norm, plural } from "../database/helpers";
 import { KELVO, type KelvoEntry, kelvoReady, totalTitles } from "../database/kelvo";
 import { KIND, type Kind, TITLEREG, TITLES, yearOf } from "../database/model";
 import { setChip } from "./controls";
@@ -208,7 +208,7 @@ export let catList: CatEntry[] = [];
 
 function placesText(n: number): string {
   if (n === 0) return "Handlungsort";
-  return `${fmtInt(n)} ${n === 1 ? "Ort" : "Orte"}`;
+  return `${fmtInt(n)} ${plural(n, "Ort", "Orte")}`;
 }
 
 export function cardHtml(e: CatEntry): string {

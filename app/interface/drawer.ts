@@ -2,7 +2,7 @@
 // the theme and the settings and about screens. Its content is filled anew at every opening, so
 // its counts and labels follow the offline database and the settings.
 import "../../styles/drawer.css";
-import { $, esc, fmtInt } from "../database/helpers";
+import { $, esc, fmtInt, plural } from "../database/helpers";
 import { totalTitles } from "../database/kelvo";
 import { TITLES } from "../database/model";
 import { showAiKeyDialog } from "./ai";
@@ -29,12 +29,12 @@ const item = (act: string, icon: string, label: string): string =>
   `<button type="button" class="dr-item" data-act="${act}">${ico(icon)}<span>${esc(label)}</span></button>`;
 
 export function drawerHtml(): string {
-  const total = fmtInt(totalTitles());
+  const total = totalTitles();
   return (
     `<div class="dr-brand"><img src="icons/icon-192.png" alt="" width="40" height="40">` +
     `<div><b>Velbrin</b><span>Die Karte der Drehorte</span></div></div>` +
     item("d-explore", "explore", "Alle Drehorte entdecken") +
-    item("d-catalog", "library", `Katalog (${total} Titel)`) +
+    item("d-catalog", "library", `Katalog (${fmtInt(total)} Titel)`) +
     item("d-favs", "heart", "Favoriten & gemerkte Orte") +
     item("d-near", "near", "Drehorte in meiner Nähe") +
     item("d-offline", "download", "Kartenausschnitt offline speichern") +
@@ -43,7 +43,7 @@ export function drawerHtml(): string {
     item("d-theme", "moon", `Design: ${themeLabel(settings.theme)}`) +
     item("d-settings", "tune", "Einstellungen") +
     item("d-about", "info", "Über Velbrin") +
-    `<div class="dr-foot">${total} Filme &amp; Serien offline · ${TITLES.length} davon mit genauen ` +
+    `<div class="dr-foot">${fmtInt(total)} ${esc(plural(total, "Titel", "Filme & Serien"))} offline · ${TITLES.length} davon mit genauen ` +
     `Drehorten &amp; Szenen.<br>Rechtsklick / lange drücken auf die Karte für mehr Funktionen.</div>`
   );
 }

@@ -4,7 +4,7 @@ import L from "leaflet";
 import "leaflet.markercluster";
 import "leaflet.markercluster/dist/MarkerCluster.css";
 import "../../styles/explore.css";
-import { esc, fmtInt, initials, isMobile } from "../database/helpers";
+import { esc, fmtInt, initials, isMobile, plural } from "../database/helpers";
 import { KELVO, kelvoPlaceIndex, kelvoReady, totalTitles, unpackL } from "../database/kelvo";
 import {
   ACCENT,
@@ -297,7 +297,11 @@ export function kelvoLoading(): boolean {
 /** One title row: thumbnail, name, kind, year and number of locations; opens the title. */
 export function rowTitleHtml(t: TitleRecord): string {
   const kind = KIND[t.kind] ?? KIND.f;
-  const sub = [kind.label, ...(t.year ? [String(t.year)] : []), `${fmtInt(t.locs.length)} Drehorte`];
+  const sub = [
+    kind.label,
+    ...(t.year ? [String(t.year)] : []),
+    `${fmtInt(t.locs.length)} ${plural(t.locs.length, "Drehort", "Drehorte")}`,
+  ];
   return (
     `<button type="button" class="trow" data-act="opentitle" data-title="${esc(t.id)}">` +
     `<span class="trow-thumb" data-poster="${esc(t.id)}" ${heroAttr(t.id)}><span class="initials">${esc(initials(t.title))}</span></span>` +
@@ -338,8 +342,8 @@ export function topTitles(n = TOP_TITLES): TitleRecord[] {
     .map((x) => x.t);
 }
 
-function tile(n: number, label: string): string {
-  return `<div class="xp-fig"><b>${fmtInt(n)}</b><span>${esc(label)}</span></div>`;
+function tile(n: number, one: string, many: string): string {
+  return `<div class="xp-fig"><b>${fmtInt(n)}</b><span>${esc(plural(n, one, many))}</span></div>`;
 }
 
 export function exploreHtml(): string {
@@ -349,9 +353,9 @@ export function exploreHtml(): string {
     : "";
   return [
     `<div class="xp-figs">`,
-    tile(f.titles, "Filme & Serien"),
-    tile(f.entries, "Drehort-Einträge"),
-    tile(f.places, "Orte"),
+    tile(f.titles, "Titel", "Filme & Serien"),
+    tile(f.entries, "Drehort-Eintrag", "Drehort-Einträge"),
+    tile(f.places, "Ort", "Orte"),
     `</div>`,
     `<div class="xp-info">Alle Drehorte sind jetzt auf der Karte – komplett offline. `,
     `<i class="xp-dot s"></i><b class="xp-c s">Blau</b> = Serie, `,

@@ -3,7 +3,7 @@
 // around a point, the view of one offline-database place, and the online question to Wikidata.
 import "../../styles/nearby.css";
 import L from "leaflet";
-import { $, esc, fmtCo, fmtInt, fmtKm, haversine, initials, toast } from "../database/helpers";
+import { $, esc, fmtCo, fmtInt, fmtKm, haversine, initials, plural, toast } from "../database/helpers";
 import { KELVO, type KelvoEntry, kelvoPlaceIndex, nearestKelvo } from "../database/kelvo";
 import { ACCENT, ALL_LOCS, type LocRecord, segRangeText, validLatLng } from "../database/model";
 import { ipPosition } from "../services/geoip";
@@ -336,7 +336,7 @@ export function showKelvoPlace(pi: number): void {
   const T = KELVO.T;
   const rows = entries.slice(0, 300).map((ti) => {
     const e = T[ti];
-    const sub = `${e.kl || (e.k === "s" ? "Serie" : "Film")}${e.year ? ` · ${e.year}` : ""} · ${e.n} Drehorte`;
+    const sub = `${e.kl || (e.k === "s" ? "Serie" : "Film")}${e.year ? ` · ${e.year}` : ""} · ${e.n} ${plural(e.n, "Drehort", "Drehorte")}`;
     return kvRowHtml(e, esc(sub), "");
   });
   const html = [
@@ -344,7 +344,7 @@ export function showKelvoPlace(pi: number): void {
     `<div class="t-kind">${ico("place", "xs")} Drehort</div>`,
     `<h3 class="t-name">${esc(name)}</h3>`,
     desc ? `<div class="t-facts">${esc(desc)}</div>` : "",
-    `<div class="t-counts"><span class="cnt"><b>${fmtInt(entries.length)}</b> Filme &amp; Serien</span></div>`,
+    `<div class="t-counts"><span class="cnt"><b>${fmtInt(entries.length)}</b> ${esc(plural(entries.length, "Titel", "Filme & Serien"))}</span></div>`,
     `</div></div>`,
     `<div class="t-actions">`,
     `<button type="button" class="t-act primary" data-act="svat" ${pointAttrs(lat, lng)} data-name="${esc(name)}">` +

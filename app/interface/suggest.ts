@@ -1,7 +1,7 @@
 // The rankers of the search box and the markup of its suggestion list. Nothing here touches the
 // page: the list is built as text together with the items it shows, in display order, so the
 // search box can run an item by its position.
-import { esc, fmtCo, fmtInt, norm } from "../database/helpers";
+import { esc, fmtCo, fmtInt, norm, plural } from "../database/helpers";
 import { KELVO, type KelvoEntry, type TextQuery, textQuery, textScore } from "../database/kelvo";
 import {
   KIND,
@@ -157,7 +157,7 @@ function item(pos: number, icon: string, cls: string, first: string, second: str
   );
 }
 
-const places = (n: number): string => `${n} ${n === 1 ? "Ort" : "Orte"}`;
+const places = (n: number): string => `${n} ${plural(n, "Ort", "Orte")}`;
 
 const hasYear = (y: unknown): boolean => y !== undefined && y !== null && y !== "" && y !== 0;
 

@@ -12,6 +12,7 @@ import {
   heroVars,
   initials,
   norm,
+  plural,
   store,
   toast,
 } from "../../app/database/helpers";
@@ -66,6 +67,18 @@ describe("fmtKm and fmtCo", () => {
   it("writes coordinates with five decimals and a point", () => {
     expect(fmtCo(48.1, -3)).toBe("48.10000, -3.00000");
     expect(fmtCo(-33.856784, 151.215297)).toBe("-33.85678, 151.21530");
+  });
+});
+
+describe("plural", () => {
+  it.each([
+    [0, "Drehorte"],
+    [1, "Drehort"],
+    [2, "Drehorte"],
+    [1000, "Drehorte"],
+    [0.5, "Drehorte"],
+  ])("of %d is %s", (n, word) => {
+    expect(plural(n, "Drehort", "Drehorte")).toBe(word);
   });
 });
 
