@@ -223,12 +223,26 @@ const FORMAT_EXAMPLE = JSON.stringify({
   ],
 });
 
+/**
+ * The kind words that close an English Wikipedia page's qualifier: "(film)", "(1997 film)",
+ * "(TV series)", "(miniseries)", "(film series)", "(franchise)". Curated English titles are such
+ * page names, since the poster look-up asks for them; a title never ends in one.
+ */
+const PAGE_QUALIFIER =
+  /\s*\((?:[^()]*\s)?(?:film|films|movie|series|miniseries|serial|programme|program|franchise|trilogy|saga)\)\s*$/i;
+
+/** The English title as a title: without the page qualifier that tells a Wikipedia page apart. */
+export function originalTitle(en: string): string {
+  return en.replace(PAGE_QUALIFIER, "").trim();
+}
+
 /** The German research request for one title, with what is already known of it. */
 export function aiPrompt(t: TitleRecord): string {
   const year = String(t.year ?? "");
+  const en = originalTitle(t.en);
   const head =
     `Recherchiere mit der Websuche die realen DREHORTE (Filming Locations) von „${t.title}“` +
-    (t.en && t.en !== t.title ? ` (Originaltitel „${t.en}“)` : "") +
+    (en && en !== t.title ? ` (Originaltitel „${en}“)` : "") +
     ` – ${KIND_WORD[t.kind] ?? "Film"}` +
     (year ? `, ${year}` : "") +
     ".";
