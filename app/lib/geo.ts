@@ -16,14 +16,6 @@ export function readCoord(v: unknown): number {
   return Number.NaN;
 }
 
-/**
- * A longitude folded into -180 … 180. Past ±180 the map shows a neighbouring copy of the world,
- * whose points are the same places under longitudes that services refuse.
- */
-export function wrapLng(lng: number): number {
-  return lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
-}
-
 export function validLatLng(lat: number, lng: number): boolean {
   return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
 }
@@ -35,4 +27,26 @@ export function haversine(lat1: number, lng1: number, lat2: number, lng2: number
   const dLng = (lng2 - lng1) * RAD;
   const x = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * RAD) * Math.cos(lat2 * RAD) * Math.sin(dLng / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.sqrt(Math.min(1, x)));
+}
+
+/**
+ * A coordinate as a plain decimal number in its shortest exact form: what String gives, with the
+ * exponent form of very small numbers (1e-7) written out. Only numbers go in, never markup text.
+ */
+export function plainNum(x: number): string {
+  if (!Number.isFinite(x)) return "";
+  if (Object.is(x, -0)) return "0";
+  const s = String(x);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
+  if (!m) return s;
+  const [, sign, head, tail = "", expText] = m;
+  const exp = Number(expText);
+  // a positive exponent needs 1e21 or more, far off any coordinate
+  if (exp >= 0) return s;
+  return `${sign}0.${"0".repeat(-exp - 1)}${head}${tail}`;
+}
+
+/** Longitude folded into ±180, for points clicked on a neighbouring copy of the world. */
+export function wrapLng(lng: number): number {
+  return lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
 }
