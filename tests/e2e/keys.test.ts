@@ -149,6 +149,9 @@ test.describe("deep links", () => {
       ["@48.1374,11.5755", { lat: 48.1374, lng: 11.5755, zoom: 15 }],
       ["@-33.8568,151.2153,12", { lat: -33.8568, lng: 151.2153, zoom: 12 }],
       ["@48.1374,11.5755,40", { lat: 48.1374, lng: 11.5755, zoom: 20 }],
+      // text after the longitude is ignored
+      ["@48.1,11.5,abc", { lat: 48.1, lng: 11.5, zoom: 15 }],
+      ["@48.1,11.5,", { lat: 48.1, lng: 11.5, zoom: 15 }],
     ] as const) {
       test(`${frag} sets the view at once`, async ({ page, routes }) => {
         await start(page, routes, `#${frag}`);
@@ -160,7 +163,7 @@ test.describe("deep links", () => {
       });
     }
 
-    for (const frag of ["@48.1.2,11.5", "@95,11.5", "@48,11,abc", "%E0%A4%A"]) {
+    for (const frag of ["@48.1.2,11.5", "@95,11.5", "%E0%A4%A"]) {
       test(`${frag} does nothing and the start-up ends`, async ({ page, routes, consoleLines }) => {
         await start(page, routes, `#${frag}`);
         const v = await view(page);

@@ -287,7 +287,7 @@ test("the offline-place view lists every title filmed there", async ({ page, rou
   await expect(body(page).locator('.near-row[data-act="kelvoopen"]')).toHaveCount(2);
   await expect(body(page).locator('.near-row[data-act="kelvoopen"] .near-sub')).toHaveText([
     "Spielfilm · 2004 · 2 Drehorte",
-    "Fernsehserie · 2012 · 1 Drehorte",
+    "Fernsehserie · 2012 · 1 Drehort",
   ]);
   const sv = body(page).locator('[data-act="svat"]');
   await expect(sv).toHaveAttribute("data-lat", "48.1423");
@@ -299,4 +299,10 @@ test("the offline-place view lists every title filmed there", async ({ page, rou
   await expectAccessible(page, "the offline-place view");
   await body(page).locator('.near-row[data-act="kelvoopen"]').first().click();
   await expect(page.locator("#panelTitle")).toHaveText("Residenzfilm");
+
+  // a place of one title counts it in the singular
+  await page.locator("#kp").evaluate((b) => b.setAttribute("data-i", "2"));
+  await page.locator("#kp").dispatchEvent("click");
+  await expect(page.locator("#panelTitle")).toHaveText("Alexanderplatz");
+  await expect(body(page).locator(".t-counts")).toHaveText("1 Titel");
 });

@@ -4,7 +4,7 @@ import { copyText, toast } from "../../app/lib/dom";
 import { debounce } from "../../app/lib/tasks";
 import { esc, hashHue, heroVars, initials, norm } from "../../app/lib/text";
 import { fetchJson } from "../../app/lib/http";
-import { fmtCo, fmtKm } from "../../app/lib/format";
+import { fmtCo, fmtKm, plural } from "../../app/lib/format";
 import { haversine } from "../../app/lib/geo";
 import { store } from "../../app/lib/storage";
 
@@ -58,6 +58,18 @@ describe("fmtKm and fmtCo", () => {
   it("writes coordinates with five decimals and a point", () => {
     expect(fmtCo(48.1, -3)).toBe("48.10000, -3.00000");
     expect(fmtCo(-33.856784, 151.215297)).toBe("-33.85678, 151.21530");
+  });
+});
+
+describe("plural", () => {
+  it.each([
+    [0, "Drehorte"],
+    [1, "Drehort"],
+    [2, "Drehorte"],
+    [1000, "Drehorte"],
+    [0.5, "Drehorte"],
+  ])("of %d is %s", (n, word) => {
+    expect(plural(n, "Drehort", "Drehorte")).toBe(word);
   });
 });
 
