@@ -7,6 +7,7 @@ import { fetchJson } from "../../app/lib/http";
 import { fmtCo, fmtKm } from "../../app/lib/format";
 import { haversine } from "../../app/lib/geo";
 import { store } from "../../app/lib/storage";
+import { installPage } from "./page";
 
 describe("norm", () => {
   it.each([
@@ -144,7 +145,7 @@ describe("store", () => {
 describe("timers", () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    document.body.innerHTML = '<div id="toast"></div>';
+    installPage();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -246,7 +247,7 @@ describe("fetchJson", () => {
 
 describe("copyText", () => {
   beforeEach(() => {
-    document.body.innerHTML = '<div id="toast"></div>';
+    installPage();
   });
   afterEach(() => {
     vi.unstubAllGlobals();

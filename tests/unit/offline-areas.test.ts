@@ -31,6 +31,7 @@ import {
   type TileXYZ,
   tileUrl,
 } from "../../app/interface/base-maps/tile-layer";
+import { installPage } from "./page";
 
 const bounds = (s: number, w: number, n: number, e: number) => L.latLngBounds([s, w], [n, e]);
 const xs = (tiles: TileXYZ[]) => tiles.map((t) => t.x);
@@ -180,7 +181,7 @@ describe("runDownload", () => {
   beforeEach(() => {
     modes.banners.length = 0;
     modes.modeCalls.length = 0;
-    document.body.innerHTML = '<div id="toast"></div>';
+    installPage();
   });
 
   const toastText = () => document.getElementById("toast")?.textContent;
