@@ -286,13 +286,13 @@ test.describe("narrow screen", () => {
     await start(page, routes);
     await open(page, "fuenf");
     await page.waitForTimeout(1300);
-    const before = inApp(page, (v) => v.map.getCenter());
+    const before = await inApp(page, (v) => v.map.getCenter());
     await page.locator('.loc-row[data-loc="fuenf#2"] .mini[data-act="sv"]').click();
     const sv = page.locator("#sv");
     await expect(sv).toBeVisible();
     expect(await sv.evaluate((el) => el.getBoundingClientRect().width)).toBe(390);
     await page.waitForTimeout(400);
-    const after = inApp(page, (v) => v.map.getCenter());
+    const after = await inApp(page, (v) => v.map.getCenter());
     expect(after).toEqual(before);
     await expectAccessible(page, "the Street View pane on a phone");
     await page.screenshot({ path: "/tmp/i14-pane-narrow-light.png" });
