@@ -262,49 +262,113 @@ export interface IndexEntries {
   rowTri: Int32Array;
 }
 
-/** The entries of the rows whose parts lie in `text` where `lineAt` and `rowLine` say. */
+/** A part's end ("\n") among the character numbers of `indexEntries`. */
+const PART_END = -2;
+
+/**
+ * The entries of the rows whose parts lie in `text` where `lineAt` and `rowLine` say: the same
+ * buckets and tails as `wordBucket`, `wordTail` and `triBucket` give, read from the numbers of
+ * the characters taken once, with the three characters at a position rolled on from the last.
+ */
 export function indexEntries(text: string, lineAt: Int32Array, rowLine: Int32Array): IndexEntries {
   const nRows = rowLine.length - 1;
+  const len = text.length;
+  // one more, read as a part's end, for a text that does not end with one
+  const k = new Int8Array(len + 1);
+  for (let p = 0; p < len; p++) {
+    const c = text.charCodeAt(p);
+    k[p] = c === 10 ? PART_END : charNo(c);
+  }
+  k[len] = PART_END;
   // the last row counted per combination, plus one, so that a row counts once for each
   const seen = new Int32Array(TRI_BUCKETS);
-  const wordBkt = new IntList();
-  const wordPos = new IntList();
-  const wordTl = new IntList();
-  const triBkt = new IntList();
+  // at most one word start and one combination per character
+  const wordBkt = new Int32Array(len);
+  const wordPos = new Int32Array(len);
+  const wordTl = new Int32Array(len);
+  const triBkt = new Int32Array(len);
+  let nw = 0;
+  let nt = 0;
   const rowWord = new Int32Array(nRows + 1);
   const rowTri = new Int32Array(nRows + 1);
   for (let r = 0; r < nRows; r++) {
-    rowWord[r] = wordBkt.n;
-    rowTri[r] = triBkt.n;
+    rowWord[r] = nw;
+    rowTri[r] = nt;
     const from = lineAt[rowLine[r]] + 1;
     const to = lineAt[rowLine[r + 1]];
+    const mark = r + 1;
+    // the number of characters of a part in a row before p, up to 2, and their combination
+    let run = 0;
+    let tri = 0;
     for (let p = from; p < to; p++) {
-      const before = text.charCodeAt(p - 1);
-      if (before === 10 || before === 32) {
-        const b = wordBucket(text, p);
+      const c = k[p];
+      const before = k[p - 1];
+      if ((before === PART_END || before === 36) && c >= 0) {
+        const b = wordAt(k, p, c);
         if (b >= 0) {
-          wordBkt.push(b);
-          wordPos.push(p);
-          wordTl.push(wordTail(text, p).tail);
+          wordBkt[nw] = b;
+          wordPos[nw] = p;
+          wordTl[nw] = tailAt(k, p);
+          nw++;
         }
       }
-      const t = triBucket(text, p);
-      if (t >= 0 && seen[t] !== r + 1) {
-        seen[t] = r + 1;
-        triBkt.push(t);
+      if (c < 0) {
+        run = 0;
+        continue;
+      }
+      tri = (tri * 37 + c) % TRI_BUCKETS;
+      if (run < 2) {
+        run++;
+        continue;
+      }
+      // the three characters ending at p, counted for the position they begin at
+      if (seen[tri] !== mark) {
+        seen[tri] = mark;
+        triBkt[nt++] = tri;
       }
     }
   }
-  rowWord[nRows] = wordBkt.n;
-  rowTri[nRows] = triBkt.n;
+  rowWord[nRows] = nw;
+  rowTri[nRows] = nt;
   return {
-    wordBkt: wordBkt.done(),
-    wordPos: wordPos.done(),
-    wordTl: wordTl.done(),
+    wordBkt: wordBkt.slice(0, nw),
+    wordPos: wordPos.slice(0, nw),
+    wordTl: wordTl.slice(0, nw),
     rowWord,
-    triBkt: triBkt.done(),
+    triBkt: triBkt.slice(0, nt),
     rowTri,
   };
+}
+
+/** `wordBucket` of the word starting at p, whose first character number `c1` is one of a part. */
+function wordAt(k: Int8Array, p: number, c1: number): number {
+  let key = c1;
+  let ended = false;
+  for (let i = 1; i <= 2; i++) {
+    const n = ended ? PART_END : k[p + i];
+    if (n === PART_END) {
+      ended = true;
+      key = key * NEXT + 37;
+    } else if (n < 0) return -1;
+    else key = key * NEXT + n;
+  }
+  return key;
+}
+
+/** `wordTail(text, p).tail` from the character numbers. */
+function tailAt(k: Int8Array, p: number): number {
+  let ended = k[p + 1] === PART_END || k[p + 2] === PART_END;
+  let tail = 0;
+  for (let i = 0; i < 4; i++) {
+    let n = 0;
+    if (!ended) {
+      const c = k[p + 3 + i];
+      if (c === PART_END) ended = true;
+      else n = c + 1;
+    }
+    tail = (tail << 6) | n;
+  }
+  return tail;
 }
 
 /** The rows in the order of sitelinks, most first, then in file order. */
@@ -479,14 +543,54 @@ export function buffersOf(value: unknown, depth = 3): ArrayBuffer[] {
   return [...out];
 }
 
-// Most names are plain words already once in lower case; those need none of norm's other steps.
-const PLAIN = /^[a-z0-9]+(?: [a-z0-9]+)*$/;
+/** The characters below this code are normalised by `NORM_OF`; a name with any other is not. */
+const TABLE_END = 0x250;
 
-/** `norm` of a text, the same result with less work for a plain name. */
-function normName(s: string): string {
+/**
+ * What `norm` makes of each character below `TABLE_END` on its own, before runs of other
+ * characters than a–z and 0–9 become one blank. For these characters every step of `norm`
+ * works on each character apart (lower case, decomposition, the accents dropped, ß, &), so a
+ * name of them is normalised character by character.
+ */
+const NORM_OF: string[] = Array.from({ length: TABLE_END }, (_, c) =>
+  String.fromCharCode(c)
+    .toLowerCase()
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .replace(/ß/g, "ss")
+    .replace(/&/g, " und "),
+);
+
+/** `norm` of a name, made in one pass over its characters where the table holds them all. */
+export function normName(s: string): string {
   if (!s) return "";
-  const l = s.toLowerCase();
-  return PLAIN.test(l) ? l : norm(s);
+  let out = "";
+  // a blank is written only before the next letter or digit: runs become one, none at the ends
+  let gap = false;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if ((c >= 97 && c <= 122) || (c >= 48 && c <= 57)) {
+      if (gap) {
+        if (out) out += " ";
+        gap = false;
+      }
+      out += s[i];
+      continue;
+    }
+    if (c >= TABLE_END) return norm(s);
+    const m = NORM_OF[c];
+    for (let j = 0; j < m.length; j++) {
+      const d = m.charCodeAt(j);
+      if ((d >= 97 && d <= 122) || (d >= 48 && d <= 57)) {
+        if (gap) {
+          if (out) out += " ";
+          gap = false;
+        }
+        out += m[j];
+      } else gap = true;
+    }
+  }
+  return out;
 }
 
 function intern<T>(table: T[], index: Map<T, number>, v: T): number {
@@ -647,12 +751,17 @@ export function packTitles(
     const nName = normName(r[1]);
     const nEn = en ? normName(en) : "";
     rowLine[i] = lines.length;
-    for (const part of [nName, nEn]) {
-      if (!part) continue;
+    if (nName) {
       lineAt.push(textAt);
       lineRow.push(i);
-      lines.push(part);
-      textAt += part.length + 1;
+      lines.push(nName);
+      textAt += nName.length + 1;
+    }
+    if (nEn) {
+      lineAt.push(textAt);
+      lineRow.push(i);
+      lines.push(nEn);
+      textAt += nEn.length + 1;
     }
     if ((nName && curated.has(nName)) || (nEn && curated.has(nEn))) {
       candRow.push(i);
@@ -719,24 +828,116 @@ export function packKelvoFile(data: unknown, curated: ReadonlySet<string>): Kelv
 }
 
 /**
- * The search text of title packs that follow each other in the file, joined as they come, with
- * their index entries (for `sortIndex`) and their sitelinks.
+ * The index entries of one title pack with what joining it behind the packs before it takes: its
+ * sitelinks (one per row) and the length of its search text.
+ */
+export interface EntryPart<E> {
+  entries: E;
+  links: Float64Array;
+  textLen: number;
+}
+
+/** The sitelinks of packs that follow each other, as one list. */
+function joinLinks(parts: ReadonlyArray<EntryPart<unknown>>): Float64Array {
+  let n = 0;
+  for (const p of parts) n += p.links.length;
+  const links = new Float64Array(n);
+  let r = 0;
+  for (const p of parts) {
+    links.set(p.links, r);
+    r += p.links.length;
+  }
+  return links;
+}
+
+/** Joins the lists `pick` gives of each part; `shift` says what each part's values get added. */
+function joinLists<E>(
+  parts: ReadonlyArray<EntryPart<E>>,
+  pick: (e: E) => Int32Array,
+  shift: (i: number) => number = () => 0,
+  // the row lists hold one more value at the end, which only the last part's list keeps
+  rowList = false,
+): Int32Array {
+  let n = rowList ? 1 : 0;
+  for (const p of parts) n += pick(p.entries).length - (rowList ? 1 : 0);
+  const out = new Int32Array(n);
+  let at = 0;
+  parts.forEach((p, i) => {
+    const list = pick(p.entries);
+    const len = list.length - (rowList ? 1 : 0);
+    const by = shift(i);
+    if (by === 0) out.set(list.subarray(0, len), at);
+    else for (let j = 0; j < len; j++) out[at + j] = list[j] + by;
+    at += len;
+  });
+  if (rowList)
+    out[at] = parts.length ? pick(parts[parts.length - 1].entries).at(-1)! + shift(parts.length - 1) : 0;
+  return out;
+}
+
+/** Where each part's values begin in the joined list of `count`s. */
+function starts<E>(parts: ReadonlyArray<EntryPart<E>>, count: (p: EntryPart<E>) => number): number[] {
+  const at: number[] = [];
+  let n = 0;
+  for (const p of parts) {
+    at.push(n);
+    n += count(p);
+  }
+  return at;
+}
+
+/** The word starts of title packs that follow each other in the file, sorted into the index. */
+export function sortWordParts(parts: ReadonlyArray<EntryPart<WordEntries>>): ReturnType<typeof sortWords> {
+  const text = starts(parts, (p) => p.textLen);
+  const words = starts(parts, (p) => p.entries.wordBkt.length);
+  const e: WordEntries = {
+    wordBkt: joinLists(parts, (e) => e.wordBkt),
+    wordPos: joinLists(
+      parts,
+      (e) => e.wordPos,
+      (i) => text[i],
+    ),
+    wordTl: joinLists(parts, (e) => e.wordTl),
+    rowWord: joinLists(
+      parts,
+      (e) => e.rowWord,
+      (i) => words[i],
+      true,
+    ),
+  };
+  return sortWords(e, joinLinks(parts));
+}
+
+/** The three-character combinations of title packs that follow each other, sorted into the index. */
+export function sortTriParts(parts: ReadonlyArray<EntryPart<TriEntries>>): ReturnType<typeof sortTris> {
+  const tris = starts(parts, (p) => p.entries.triBkt.length);
+  const e: TriEntries = {
+    triBkt: joinLists(parts, (e) => e.triBkt),
+    rowTri: joinLists(
+      parts,
+      (e) => e.rowTri,
+      (i) => tris[i],
+      true,
+    ),
+  };
+  return sortTris(e, joinLinks(parts));
+}
+
+/**
+ * The search text of title packs that follow each other in the file, joined as they come; their
+ * index entries are kept apart, to be joined and sorted off the page (`sortWordParts`,
+ * `sortTriParts`).
  */
 export class SearchJoin {
   private readonly segs: string[] = [];
-  private readonly links: Float64Array[] = [];
   private at = 0;
   private rows = 0;
   private lines = 0;
   private readonly lineAt = new IntList();
   private readonly lineRow = new IntList();
   private readonly rowLine = new IntList();
-  private readonly wordBkt = new IntList();
-  private readonly wordPos = new IntList();
-  private readonly wordTl = new IntList();
-  private readonly rowWord = new IntList();
-  private readonly triBkt = new IntList();
-  private readonly rowTri = new IntList();
+  readonly words: Array<EntryPart<WordEntries>> = [];
+  readonly tris: Array<EntryPart<TriEntries>> = [];
 
   /** Adds the next pack; its entries are taken over. */
   add(k: TitlePack): void {
@@ -746,13 +947,13 @@ export class SearchJoin {
     this.lineAt.append(k.lineAt.subarray(0, m), this.at);
     this.lineRow.append(k.lineRow, this.rows);
     this.rowLine.append(k.rowLine.subarray(0, n), this.lines);
-    this.rowWord.append(e.rowWord.subarray(0, n), this.wordBkt.n);
-    this.rowTri.append(e.rowTri.subarray(0, n), this.triBkt.n);
-    this.wordBkt.append(e.wordBkt, 0);
-    this.wordPos.append(e.wordPos, this.at);
-    this.wordTl.append(e.wordTl, 0);
-    this.triBkt.append(e.triBkt, 0);
-    this.links.push(k.links);
+    const { wordBkt, wordPos, wordTl, rowWord, triBkt, rowTri } = e;
+    this.words.push({
+      entries: { wordBkt, wordPos, wordTl, rowWord },
+      links: k.links,
+      textLen: k.seg.length,
+    });
+    this.tris.push({ entries: { triBkt, rowTri }, links: k.links, textLen: k.seg.length });
     this.segs.push(k.seg);
     this.at += k.seg.length;
     this.rows += n;
@@ -760,33 +961,14 @@ export class SearchJoin {
     k.entries = null;
   }
 
-  done(): { search: Omit<KelvoSearchText, keyof SearchIndex>; entries: IndexEntries; links: Float64Array } {
+  done(): Omit<KelvoSearchText, keyof SearchIndex> {
     this.lineAt.push(this.at);
     this.rowLine.push(this.lines);
-    this.rowWord.push(this.wordBkt.n);
-    this.rowTri.push(this.triBkt.n);
-    const links = new Float64Array(this.rows);
-    let r = 0;
-    for (const l of this.links) {
-      links.set(l, r);
-      r += l.length;
-    }
     return {
-      search: {
-        text: `\n${this.segs.join("")}`,
-        lineAt: this.lineAt.done(),
-        lineRow: this.lineRow.done(),
-        rowLine: this.rowLine.done(),
-      },
-      entries: {
-        wordBkt: this.wordBkt.done(),
-        wordPos: this.wordPos.done(),
-        wordTl: this.wordTl.done(),
-        rowWord: this.rowWord.done(),
-        triBkt: this.triBkt.done(),
-        rowTri: this.rowTri.done(),
-      },
-      links,
+      text: `\n${this.segs.join("")}`,
+      lineAt: this.lineAt.done(),
+      lineRow: this.lineRow.done(),
+      rowLine: this.rowLine.done(),
     };
   }
 }

@@ -21,7 +21,7 @@ import {
   wordBuckets,
   wordTail,
 } from "./kelvo-file";
-import { type KelvoAnswer, type KelvoJob, readKelvoStream } from "./kelvo-stream";
+import { type KelvoAnswer, type KelvoJob, readKelvoStream, type StreamTimes } from "./kelvo-stream";
 import {
   buildTitle,
   makeLoc,
@@ -134,19 +134,22 @@ interface Waiting {
  */
 class KelvoPool {
   private readonly workers: Worker[] = [];
-  private readonly busy: number[] = [];
+  private readonly queued: number[] = [];
   private readonly waiting = new Map<number, Waiting>();
   private next = 1;
   private broken: Error | null = null;
+  /** The time the workers spent on their jobs, in ms. */
+  busy = 0;
 
   constructor(size: number, curated: string[]) {
     for (let i = 0; i < size; i++) {
       const worker = new Worker(new URL("./kelvo-worker.ts", import.meta.url), { type: "module" });
-      worker.onmessage = (ev: MessageEvent<{ id: number; answer: KelvoAnswer }>) => {
+      worker.onmessage = (ev: MessageEvent<{ id: number; answer: KelvoAnswer; ms: number }>) => {
         const job = this.waiting.get(ev.data.id);
         if (!job) return;
         this.waiting.delete(ev.data.id);
-        this.busy[job.worker]--;
+        this.queued[job.worker]--;
+        this.busy += ev.data.ms;
         job.resolve(ev.data.answer);
       };
       worker.onerror = (ev) => {
@@ -155,7 +158,7 @@ class KelvoPool {
       };
       worker.postMessage({ type: "init", curated });
       this.workers.push(worker);
-      this.busy.push(0);
+      this.queued.push(0);
     }
   }
 
@@ -163,14 +166,18 @@ class KelvoPool {
   run = (job: KelvoJob, transfer: ArrayBuffer[]): Promise<KelvoAnswer> => {
     if (this.broken) return Promise.reject(this.broken);
     let w = 0;
-    for (let i = 1; i < this.workers.length; i++) if (this.busy[i] < this.busy[w]) w = i;
+    for (let i = 1; i < this.workers.length; i++) if (this.queued[i] < this.queued[w]) w = i;
     const id = this.next++;
     return new Promise<KelvoAnswer>((resolve, reject) => {
       this.waiting.set(id, { resolve, reject, worker: w });
-      this.busy[w]++;
+      this.queued[w]++;
       this.workers[w].postMessage({ id, job }, transfer);
     });
   };
+
+  get size(): number {
+    return this.workers.length;
+  }
 
   private fail(err: Error): void {
     this.broken ??= err;
@@ -203,14 +210,17 @@ async function* chunksOf(res: Response): AsyncGenerator<Uint8Array> {
  * worker runs, from the one request's bytes all the same.
  */
 async function readInWorkers(url: string): Promise<KelvoRead> {
-  const res = await fetch(url);
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  // started with the answer's head: they are ready before the first rows are cut
+  // started with the request: a worker takes longer to start than the answer to begin
   const cores = globalThis.navigator?.hardwareConcurrency || 2;
   const pool = new KelvoPool(Math.max(1, Math.min(4, cores - 1)), [...CURATED_BY_NAME.keys()]);
   try {
+    const res = await fetch(url);
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
     const out = await readKelvoStream(chunksOf(res), pool.run, CURATED_BY_NAME);
-    if (out.read) return out.read;
+    if (out.read) {
+      markStages(out.times, pool);
+      return out.read;
+    }
     let answer: KelvoAnswer | null;
     try {
       // a copy: the bytes stay here for a worker that does not run
@@ -225,6 +235,22 @@ async function readInWorkers(url: string): Promise<KelvoRead> {
   } finally {
     pool.close();
   }
+}
+
+/**
+ * Marks the stages of a streamed read on the page's timeline, where a measurement finds them:
+ * "kelvo-rows", "kelvo-assembled" and "kelvo-index", the last with the work of the workers and
+ * of the page in ms.
+ */
+function markStages(times: StreamTimes, pool: KelvoPool): void {
+  const perf = globalThis.performance;
+  if (typeof perf?.mark !== "function") return;
+  perf.mark("kelvo-rows", { startTime: times.rows });
+  perf.mark("kelvo-assembled", { startTime: times.assembled });
+  perf.mark("kelvo-index", {
+    startTime: times.indexed,
+    detail: { workers: pool.busy, page: times.page, pool: pool.size },
+  });
 }
 
 async function load(reading: Promise<KelvoRead>): Promise<boolean> {
