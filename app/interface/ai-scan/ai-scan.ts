@@ -1,6 +1,5 @@
 // The AI scan of a title's filming locations, run with the user's own key: the research by the
 // AI service, placing its finds by geocoding, storing them on the device, and the key dialog.
-import "../../../styles/ai.css";
 import { $, isMobile, toast } from "../../lib/dom";
 import { esc } from "../../lib/text";
 import { store } from "../../lib/storage";

@@ -1,6 +1,5 @@
 // The catalogue: a paged grid of poster cards of every title that opens without a network, with a
 // text filter, kind pills, a genre and a sort choice, and posters looked up as cards come near.
-import "../../../styles/catalog.css";
 import { $, $$ } from "../../lib/dom";
 import { debounce } from "../../lib/tasks";
 import { esc, initials, norm } from "../../lib/text";
@@ -10,7 +9,7 @@ import { KIND, type Kind, TITLEREG, TITLES, yearOf } from "../../database/model"
 import { setChip } from "../map-controls/map-controls";
 import { heroAttr } from "../core/colors";
 import { registerAction } from "../core/dispatch";
-import { hideExplore, kelvoLoading } from "../explore/explore";
+import { hideExplore, kelvoLoading } from "../explore/explore-start";
 import { showPanel, topEntry } from "../core/panel";
 import { clearTitle } from "../title/open-title";
 import { loadPoster, type PosterSubject, paintPoster, posterCache } from "../common/posters";

@@ -9,8 +9,8 @@ import { fmtCo } from "../../lib/format";
 import { store } from "../../lib/storage";
 import { renderLayerPop } from "../map-controls/map-controls";
 import { colorAttr } from "./colors";
-import { syncBasePills } from "../settings-screens/settings-screens";
 import { saveSettings, settings } from "./settings";
+import { emit } from "./events";
 import { TL } from "../base-maps/tile-layer";
 import { startWorldMap } from "../world-map/world-map";
 
@@ -169,7 +169,7 @@ export function setBase(key: string): void {
   // the button's name begins with the label it shows
   btn?.setAttribute("aria-label", `${BASES[q].name} – Kartenstil`);
   renderLayerPop();
-  syncBasePills();
+  emit("base-changed", { key: k });
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -7,15 +7,11 @@ import { esc } from "../../lib/text";
 import { fmtInt } from "../../lib/format";
 import { totalTitles } from "../../database/offline-db/index";
 import { TITLES } from "../../database/model";
-import { showAiKeyDialog } from "../ai-scan/ai-scan";
-import { showCatalog } from "../catalogue/catalogue";
-import { registerAction } from "../core/dispatch";
-import { showExplore } from "../explore/explore";
+import { registerAction, runAction } from "../core/dispatch";
 import { showFavs } from "../favourites/favourites";
 import { ico } from "../core/icons";
 import { showNear } from "../nearby/nearby";
 import { downloadArea } from "../offline-areas/offline-areas";
-import { showAbout, showSettings } from "../settings-screens/settings-screens";
 import { applyTheme, saveSettings, settings, type ThemeSetting } from "../core/settings";
 
 /** The theme cycle of the drawer's item: automatic, dark, light, and back. */
@@ -81,14 +77,14 @@ function closing(name: string, fn: () => void): void {
 
 export function initDrawer(): void {
   $("#drawerShade")?.addEventListener("click", closeDrawer);
-  closing("d-explore", () => showExplore());
-  closing("d-catalog", showCatalog);
+  closing("d-explore", () => runAction("show-explore"));
+  closing("d-catalog", () => runAction("show-catalog"));
   closing("d-favs", showFavs);
   closing("d-near", () => void showNear());
   closing("d-offline", downloadArea);
-  closing("d-ai", () => showAiKeyDialog());
-  closing("d-settings", showSettings);
-  closing("d-about", showAbout);
+  closing("d-ai", () => runAction("aikey"));
+  closing("d-settings", () => runAction("show-settings"));
+  closing("d-about", () => runAction("show-about"));
   registerAction("d-theme", () => {
     settings.theme = nextTheme(settings.theme);
     saveSettings();

@@ -1,23 +1,23 @@
 // The clustered layer of all locations and the explore view, the title row that the explore and
-// favourites views share, and what the interface does once the offline database is ready.
+// favourites views share, and what the interface does once the offline database is ready. Loaded
+// on first use (see explore-start.ts).
 import { rowTitleHtml } from "../common/title-row";
 import L from "leaflet";
 import "leaflet.markercluster";
 import "leaflet.markercluster/dist/MarkerCluster.css";
-import "../../../styles/explore.css";
 import { esc } from "../../lib/text";
 import { fmtInt } from "../../lib/format";
 import { isMobile } from "../../lib/dom";
-import { KELVO, kelvoPlaceIndex, kelvoReady, totalTitles, unpackL } from "../../database/offline-db/index";
+import { KELVO, kelvoPlaceIndex, totalTitles, unpackL } from "../../database/offline-db/index";
 import { ACCENT, ALL_LOCS, type Kind, TITLES, type TitleRecord } from "../../database/model";
 import { readCoord, validLatLng } from "../../lib/geo";
 import { setChip } from "../map-controls/map-controls";
 import { ico } from "../core/icons";
 import { layers, map, smallIcon } from "../core/map";
 import { currentView, showPanel } from "../core/panel";
-import { clearTitle, openTitle } from "../title/open-title";
-import { currentTitle } from "../core/state";
+import { clearTitle } from "../title/open-title";
 import { popupHtml } from "../common/location-popup";
+import { kelvoLoading, reopenMatchedTitle } from "./explore-start";
 
 /** Dot colours of the curated locations by the kind of their title. */
 export const KIND_COLOR: Record<Kind, string> = { s: "#1e88e5", f: ACCENT, r: "#f5a524" };
@@ -278,16 +278,6 @@ export function kelvoPopupHtml(i: number): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The state of the offline database's load, as far as the views tell it
-
-let settled = false;
-
-/** True while the offline database is really still on its way (not loaded, not failed). */
-export function kelvoLoading(): boolean {
-  return !KELVO.ready && !settled;
-}
-
-// ---------------------------------------------------------------------------------------------
 // The view
 
 export interface ExploreFigures {
@@ -387,16 +377,7 @@ export function onKelvoReady(): void {
     layers.explore.addTo(map);
   }
   if (currentView() === "explore") showExplore(true);
-  const t = currentTitle()?.t;
-  if (t?.kelvoQid && !t.enriched) openTitle(t, { replace: true, keepView: true, keepSeg: true });
+  reopenMatchedTitle();
 }
 
-/** Listens for the offline database's readiness. */
-export function initExplore(): void {
-  document.addEventListener("kelvo-ready", onKelvoReady, { once: true });
-  void kelvoReady.then((ok) => {
-    settled = true;
-    // A failed load ends the waiting: the view stops announcing a database that will not come.
-    if (!ok && currentView() === "explore") showExplore(true);
-  });
-}
+export { kelvoLoading };

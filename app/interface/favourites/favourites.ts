@@ -32,7 +32,7 @@ import { validLatLng } from "../../lib/geo";
 import { setChip } from "../map-controls/map-controls";
 import { heroAttr } from "../core/colors";
 import { readPoint, registerAction, registerLocAction } from "../core/dispatch";
-import { hideExplore } from "../explore/explore";
+import { hideExplore } from "../explore/explore-start";
 import { rowTitleHtml } from "../common/title-row";
 import { ico } from "../core/icons";
 import { fitVisible, flyToVisible, layers, pinIcon, placeIcon } from "../core/map";

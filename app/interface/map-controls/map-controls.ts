@@ -4,9 +4,9 @@ import { $, $$, toast } from "../../lib/dom";
 import { esc } from "../../lib/text";
 import { KELVO, type KelvoEntry, kelvoTitle } from "../../database/offline-db/index";
 import { TITLES, type TitleRecord } from "../../database/model";
-import { registerAction } from "../core/dispatch";
+import { registerAction, runAction } from "../core/dispatch";
 import { openDrawer } from "../drawer/drawer";
-import { buildExplore, hideExplore, showExplore } from "../explore/explore";
+import { hideExplore } from "../explore/explore-start";
 import { showFavs } from "../favourites/favourites";
 import { ico } from "../core/icons";
 import { BASES, type BaseKey, coverageLayer, layers, map, safeAddress, setBase } from "../core/map";
@@ -14,7 +14,6 @@ import { clearMeasure, setMode } from "../modes/modes";
 import { type MapMode, mode } from "../core/state";
 import { locateMe, showNear } from "../nearby/nearby";
 import { closePanel, currentView, panelBack } from "../core/panel";
-import { showCatalog } from "../catalogue/catalogue";
 import { settings } from "../core/settings";
 import { closeSV, svStep } from "../street-view/street-view";
 import { openTitle } from "../title/open-title";
@@ -104,13 +103,13 @@ export function chipAction(act: string): void {
   switch (act) {
     case "explore":
       if (currentView() === "explore") closePanel();
-      else showExplore();
+      else runAction("show-explore");
       break;
     case "near":
       void showNear();
       break;
     case "catalog":
-      showCatalog();
+      runAction("show-catalog");
       break;
     case "favs":
       showFavs();
@@ -168,10 +167,8 @@ export function renderLayerPop(): void {
     `<label class="lp-check"><input type="checkbox" id="lpCov"${covOn ? " checked" : ""} />` +
     `<span>Street-View-Abdeckung (blaue Linien)</span></label>`;
   $<HTMLInputElement>("#lpExplore", pop)?.addEventListener("change", (ev) => {
-    if ((ev.target as HTMLInputElement).checked) {
-      if (!layers.explore) buildExplore();
-      if (layers.explore) map.addLayer(layers.explore);
-    } else hideExplore();
+    if ((ev.target as HTMLInputElement).checked) runAction("explore-layer");
+    else hideExplore();
   });
   $<HTMLInputElement>("#lpCov", pop)?.addEventListener("change", (ev) => {
     if (!coverageLayer) return;

@@ -27,7 +27,7 @@ import { type SparqlRow, wdSparql } from "../../services/wikidata";
 import { setChip } from "../map-controls/map-controls";
 import { heroAttr } from "../core/colors";
 import { readPoint, registerAction, registerLocAction } from "../core/dispatch";
-import { hideExplore } from "../explore/explore";
+import { hideExplore } from "../explore/explore-start";
 import { ico } from "../core/icons";
 import { fitVisible, flyToVisible, layers, map } from "../core/map";
 import { gmapsUrl } from "../common/links";

@@ -11,7 +11,7 @@ import { type PlaceResult, photonReverse, photonSearch } from "../../services/ph
 import { setChip } from "../map-controls/map-controls";
 import { registerAction } from "../core/dispatch";
 import { heroAttr } from "../core/colors";
-import { hideExplore } from "../explore/explore";
+import { hideExplore } from "../explore/explore-start";
 import { ico } from "../core/icons";
 import { fitVisible, flyToVisible, layers, map, placeIcon } from "../core/map";
 import { earthUrl, gmapsUrl } from "../common/links";

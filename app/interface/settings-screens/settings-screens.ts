@@ -1,7 +1,6 @@
 // The settings and about screens. The settings screen changes every setting at once; it is
 // built anew from the present settings whenever it is shown, so changes made elsewhere meanwhile
 // (the theme by the drawer, the base map by its button) show when the user comes back to it.
-import "../../../styles/screens.css";
 import { $, $$, toast } from "../../lib/dom";
 import { esc } from "../../lib/text";
 import { fmtInt } from "../../lib/format";
@@ -9,6 +8,7 @@ import { store } from "../../lib/storage";
 import { KELVO, totalTitles } from "../../database/offline-db/index";
 import { ALL_LOCS, TITLES } from "../../database/model";
 import { registerAction } from "../core/dispatch";
+import { on } from "../core/events";
 import { clearFavs } from "../common/favourite-lists";
 import { ico } from "../core/icons";
 import { BASES, type BaseKey, setBase } from "../core/map";
@@ -200,6 +200,8 @@ export function showAbout(): void {
 }
 
 export function initScreens(): void {
+  // an open settings screen marks the base map chosen elsewhere
+  on("base-changed", syncBasePills);
   registerAction("theme", ({ el }) => {
     const k = el.dataset.k;
     if (k !== "auto" && k !== "light" && k !== "dark") return;

@@ -8,7 +8,7 @@ import { enrichTitle, kelvoTitle, mergeAiLocs } from "../../database/offline-db/
 import { type LocRecord, TITLEREG, type TitleRecord } from "../../database/model";
 import { setChip } from "../map-controls/map-controls";
 import { registerAction, registerLocAction } from "../core/dispatch";
-import { hideExplore } from "../explore/explore";
+import { hideExplore } from "../explore/explore-start";
 import { addRecent } from "../common/favourite-lists";
 import { setHash } from "../keyboard-and-links/keyboard-and-links";
 import {

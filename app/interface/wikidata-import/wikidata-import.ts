@@ -9,7 +9,7 @@ import { isQid, wdEnwikiTitle, wdImport } from "../../services/wikidata";
 import { wpSummary } from "../../services/wikipedia";
 import { setChip } from "../map-controls/map-controls";
 import { registerAction } from "../core/dispatch";
-import { hideExplore } from "../explore/explore";
+import { hideExplore } from "../explore/explore-start";
 import { ico } from "../core/icons";
 import { layers } from "../core/map";
 import { type PanelEntry, panelStack, showPanel, topEntry } from "../core/panel";

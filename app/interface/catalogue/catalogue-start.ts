@@ -1,0 +1,13 @@
+// The catalogue from the start: the action that shows it, which loads the view on its first use.
+import "../../../styles/catalog.css";
+import { registerAction } from "../core/dispatch";
+import { lazyModule, withModule } from "../core/lazy";
+
+const loadCatalogue = lazyModule(
+  () => import("./catalogue"),
+  (m) => m.initCatalog(),
+);
+
+export function initCatalogStart(): void {
+  registerAction("show-catalog", () => withModule(loadCatalogue, (m) => m.showCatalog()));
+}
