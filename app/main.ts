@@ -5,7 +5,8 @@ import "leaflet/dist/leaflet.css";
 import "../styles/map.css";
 import "../styles/search.css";
 import { debounce, nextTask } from "./lib/tasks";
-import { isMobile } from "./lib/dom";
+import { afterPaint, isMobile } from "./lib/dom";
+import { fetchLazyModules } from "./interface/core/lazy";
 import { KELVO, kelvoReady, kelvoTitle, searchKelvo, startKelvoLoad } from "./database/offline-db/index";
 import { ALL_LOCS, buildCuratedTitles, TITLES } from "./database/model";
 import { initAiStart } from "./interface/ai-scan/ai-scan-start";
@@ -115,6 +116,8 @@ function startMap(): void {
     map,
   };
   console.log("Velbrin bereit: " + TITLES.length + " Titel, " + ALL_LOCS.length + " Drehorte");
+  // the views opened later, fetched once the map is drawn
+  void afterPaint().then(fetchLazyModules);
 }
 
 waitForCredentials(openCredentialStore).then(start);

@@ -6,14 +6,14 @@ import { registerAction } from "../core/dispatch";
 import { lazyModule, withModule } from "../core/lazy";
 import { currentTitle } from "../core/state";
 
-const loadAi = lazyModule(() => import("./ai-scan"));
+export const aiModule = lazyModule(() => import("./ai-scan"));
 
 export function initAiStart(): void {
   registerAction("aiscan", ({ el }) => {
     // The failure card's "Nochmal" names the title it belongs to; the other buttons scan the open one.
     const own = el.dataset.title ? TITLEREG.get(el.dataset.title) : undefined;
     const t = own ?? currentTitle()?.t;
-    if (t) withModule(loadAi, (m) => void m.aiScan(t));
+    if (t) withModule(aiModule, (m) => void m.aiScan(t));
   });
-  registerAction("aikey", () => withModule(loadAi, (m) => m.showAiKeyDialog()));
+  registerAction("aikey", () => withModule(aiModule, (m) => m.showAiKeyDialog()));
 }

@@ -3,11 +3,11 @@ import "../../../styles/catalog.css";
 import { registerAction } from "../core/dispatch";
 import { lazyModule, withModule } from "../core/lazy";
 
-const loadCatalogue = lazyModule(
+export const catalogueModule = lazyModule(
   () => import("./catalogue"),
   (m) => m.initCatalog(),
 );
 
 export function initCatalogStart(): void {
-  registerAction("show-catalog", () => withModule(loadCatalogue, (m) => m.showCatalog()));
+  registerAction("show-catalog", () => withModule(catalogueModule, (m) => m.showCatalog()));
 }

@@ -4,24 +4,14 @@
 import "../../../styles/explore.css";
 import { KELVO, kelvoReady } from "../../database/offline-db/index";
 import { registerAction } from "../core/dispatch";
+import { lazyModule, withModule } from "../core/lazy";
 import { layers, map } from "../core/map";
 import { currentView } from "../core/panel";
 import { currentTitle } from "../core/state";
 import { openTitle } from "../title/open-title";
 
-type ExploreModule = typeof import("./explore");
-
-let loaded: ExploreModule | null = null;
-let loading: Promise<ExploreModule> | null = null;
-
-/** The explore view's module, loaded once. */
-export function loadExplore(): Promise<ExploreModule> {
-  loading ??= import("./explore").then((m) => {
-    loaded = m;
-    return m;
-  });
-  return loading;
-}
+/** The explore view and its cluster library. */
+export const exploreModule = lazyModule(() => import("./explore"));
 
 let settled = false;
 
@@ -32,7 +22,7 @@ export function kelvoLoading(): boolean {
 
 /** Takes the clustered layer off the map; it stays built. There is none before the view loaded. */
 export function hideExplore(): void {
-  if (layers.explore) loaded?.hideExplore();
+  if (layers.explore) exploreModule.now()?.hideExplore();
 }
 
 /** Reopens the open title in place when it is a matched curated title not yet enriched. */
@@ -44,21 +34,25 @@ export function reopenMatchedTitle(): void {
 /** Listens for the offline database's readiness, and names the actions that load the view. */
 export function initExplore(): void {
   // without the view loaded there is no layer and no view to renew, only the open title
-  document.addEventListener("kelvo-ready", () => (loaded ? loaded.onKelvoReady() : reopenMatchedTitle()), {
-    once: true,
-  });
+  document.addEventListener(
+    "kelvo-ready",
+    () => {
+      const m = exploreModule.now();
+      if (m) m.onKelvoReady();
+      else reopenMatchedTitle();
+    },
+    { once: true },
+  );
   void kelvoReady.then((ok) => {
     settled = true;
     // A failed load ends the waiting: the view stops announcing a database that will not come.
-    if (!ok && loaded && currentView() === "explore") loaded.showExplore(true);
+    if (!ok && currentView() === "explore") exploreModule.now()?.showExplore(true);
   });
-  registerAction("show-explore", () => void loadExplore().then((m) => m.showExplore()));
-  registerAction(
-    "explore-layer",
-    () =>
-      void loadExplore().then((m) => {
-        if (!layers.explore) m.buildExplore();
-        if (layers.explore) map.addLayer(layers.explore);
-      }),
+  registerAction("show-explore", () => withModule(exploreModule, (m) => m.showExplore()));
+  registerAction("explore-layer", () =>
+    withModule(exploreModule, (m) => {
+      if (!layers.explore) m.buildExplore();
+      if (layers.explore) map.addLayer(layers.explore);
+    }),
   );
 }

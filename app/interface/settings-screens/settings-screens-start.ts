@@ -4,12 +4,12 @@ import "../../../styles/screens.css";
 import { registerAction } from "../core/dispatch";
 import { lazyModule, withModule } from "../core/lazy";
 
-const loadScreens = lazyModule(
+export const screensModule = lazyModule(
   () => import("./settings-screens"),
   (m) => m.initScreens(),
 );
 
 export function initScreensStart(): void {
-  registerAction("show-settings", () => withModule(loadScreens, (m) => m.showSettings()));
-  registerAction("show-about", () => withModule(loadScreens, (m) => m.showAbout()));
+  registerAction("show-settings", () => withModule(screensModule, (m) => m.showSettings()));
+  registerAction("show-about", () => withModule(screensModule, (m) => m.showAbout()));
 }
