@@ -594,6 +594,79 @@ async function benchKeystroke() {
 }
 
 // ---------------------------------------------------------------------------------------------
+// 5. The start: the script loaded before the first map draw, and the first opening of the views
+// loaded on first use
+
+async function benchStart() {
+  const { context, page } = await openPage({ withDb: false });
+  // the first picture with the map: the frame after the start-up has put the handle on the window
+  const drawn = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const look = () => {
+          if (window.Velbrin?.map) requestAnimationFrame(() => resolve(performance.now()));
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  const scripts = await page.evaluate(
+    (drawn) =>
+      performance
+        .getEntriesByType("resource")
+        .filter((e) => e.startTime < drawn && new URL(e.name).pathname.endsWith(".js"))
+        .map((e) => new URL(e.name).pathname),
+    drawn,
+  );
+  // the app's own code, once each: the curated titles are data that the page loads before it
+  const code = [...new Set(scripts)].filter((p) => !p.includes("/titles/"));
+  // each file as the build wrote it, compressed as a server sends it
+  const gz = code.reduce((n, path) => {
+    const file = `${OUT}${path.slice(new URL(base).pathname.length - 1)}`;
+    return n + gzipSync(readFileSync(file), { level: 9 }).length;
+  }, 0);
+  row(
+    "Start",
+    "Skripte vor dem ersten Kartenbild (gzip)",
+    gz / 1024,
+    "KB",
+    null,
+    "≤ 80 KB",
+    gz / 1024 <= 80,
+    code.map((p) => p.split("/").pop()).join(", "),
+  );
+  await idle(page, 1500);
+  // Each view's first opening, from the click to the picture with it in the panel.
+  const views = [
+    ["Entdecken", '#chips .chip[data-act="explore"]', "Alle Drehorte entdecken"],
+    ["Katalog", '#chips .chip[data-act="catalog"]', "Katalog"],
+    ["Einstellungen", '[data-act="d-settings"]', "Einstellungen"],
+    ["Über", '[data-act="d-about"]', "Über Velbrin"],
+  ];
+  for (const [name, sel, title] of views) {
+    if (sel.startsWith('[data-act="d-')) await page.locator("#btnMenu").click();
+    const ms = await page.evaluate(
+      ({ sel, title }) =>
+        new Promise((resolve) => {
+          const t0 = performance.now();
+          document.querySelector(sel).click();
+          const look = () => {
+            if ((document.getElementById("panelTitle")?.textContent ?? "").startsWith(title))
+              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+      { sel, title },
+    );
+    row("Start", `erstes Öffnen: ${name}`, ms, "ms", null, "≤ 100 ms", ms <= 100);
+    await page.locator("#panelClose").click();
+    await idle(page, 400);
+  }
+  await context.close();
+}
+
+// ---------------------------------------------------------------------------------------------
 // The other benchmarks of the app, run as they are; their figures join the table. A script that
 // writes no figures of its own shows as one line with its outcome.
 
@@ -621,7 +694,13 @@ function benchOthers() {
 let failed = false;
 try {
   const only = arg("only", "");
-  const sections = { load: benchLoad, world: benchWorld, title: benchTitle, key: benchKeystroke };
+  const sections = {
+    load: benchLoad,
+    world: benchWorld,
+    title: benchTitle,
+    key: benchKeystroke,
+    start: benchStart,
+  };
   for (const [name, fn] of Object.entries(sections)) if (!only || only.split(",").includes(name)) await fn();
   if (!only || only.split(",").includes("others")) benchOthers();
   console.log(
