@@ -20,7 +20,9 @@ import { initScreensStart } from "./interface/settings-screens/settings-screens-
 import { initExplore } from "./interface/explore/explore-start";
 import { drawMine, initFavs } from "./interface/favourites/favourites";
 import { initKeys, routeHash } from "./interface/keyboard-and-links/keyboard-and-links";
-import { initLayers, initMap, initMapListeners, initWorldMap, map, setBase } from "./interface/core/map";
+import { initLayers, initMap, initMapListeners, map } from "./interface/core/map";
+import { startWorldMap } from "./interface/world-map/world-map";
+import { setBase } from "./interface/core/base-maps";
 import { initModes, onMapClick } from "./interface/modes/modes";
 import { initNearby } from "./interface/nearby/nearby";
 import { initPanel, panelIsOpen, setSheet } from "./interface/core/panel";
@@ -32,6 +34,7 @@ import { registerShell } from "./interface/core/shell-registration";
 import { initTitleActions, openTitle } from "./interface/title/open-title";
 import { initTitleView } from "./interface/title/title-view";
 import { initWikidata, openWikidataTitle } from "./interface/wikidata-import/wikidata-import";
+import { initFocus } from "./interface/core/focus";
 
 declare global {
   interface Window {
@@ -45,7 +48,7 @@ declare global {
 const registered: unknown[] = Array.isArray(window.VL_DB) ? window.VL_DB.slice() : [];
 
 function onResize(): void {
-  map.invalidateSize();
+  map().invalidateSize();
   // A sheet state of the narrow layout turns into the side panel once the window is wide.
   if (!isMobile() && panelIsOpen()) setSheet("open");
 }
@@ -68,8 +71,9 @@ function startMap(): void {
   startKelvoLoad();
   // 5. map and world map
   initMap();
-  initWorldMap();
+  startWorldMap(map());
   // 6. state and wiring
+  initFocus();
   initTileCache();
   initLayers();
   initPanel();
@@ -90,7 +94,7 @@ function startMap(): void {
   initOfflineAreas();
   initCtxMenu();
   initDispatch();
-  map.on("click", onMapClick);
+  map().on("click", onMapClick);
   initMapListeners();
   initKeys();
   // 7. the map's content
@@ -113,7 +117,7 @@ function startMap(): void {
     kelvoTitle,
     openWikidataTitle,
     searchKelvo,
-    map,
+    map: map(),
   };
   console.log("Velbrin bereit: " + TITLES.length + " Titel, " + ALL_LOCS.length + " Drehorte");
   // the views opened later, fetched once the map is drawn

@@ -33,7 +33,10 @@ const stored = () => JSON.parse(localStorage.getItem("vl.settings") ?? "null");
 
 beforeEach(() => {
   localStorage.clear();
-  document.head.innerHTML = '<meta name="theme-color" content="#ffffff">';
+  // as the page's head has them: one colour for each system scheme
+  document.head.innerHTML =
+    '<meta name="theme-color" media="(prefers-color-scheme: light)" content="#ffffff">' +
+    '<meta name="theme-color" media="(prefers-color-scheme: dark)" content="#1a1d23">';
 });
 
 describe("settings record and keys", () => {
@@ -246,7 +249,11 @@ describe("theme", () => {
     applyTheme();
     document.removeEventListener("themechange", fired);
     expect(document.documentElement.dataset.theme).toBe(out);
-    expect(document.querySelector('meta[name="theme-color"]')!.getAttribute("content")).toBe(color);
+    // both entries carry the theme's colour, whichever scheme the system is in
+    const colors = [...document.querySelectorAll('meta[name="theme-color"]')].map((m) =>
+      m.getAttribute("content"),
+    );
+    expect(colors).toEqual([color, color]);
     expect(fired).toHaveBeenCalledTimes(1);
   });
 });
