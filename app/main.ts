@@ -5,19 +5,18 @@ import "leaflet/dist/leaflet.css";
 import "../styles/map.css";
 import "../styles/search.css";
 import { debounce, nextTask } from "./lib/tasks";
-import { afterPaint, isMobile } from "./lib/dom";
-import { fetchLazyModules } from "./interface/core/lazy";
+import { isMobile } from "./lib/dom";
 import { KELVO, kelvoReady, kelvoTitle, searchKelvo, startKelvoLoad } from "./database/offline-db/index";
 import { ALL_LOCS, buildCuratedTitles, TITLES } from "./database/model";
-import { initAiStart } from "./interface/ai-scan/ai-scan-start";
-import { initCatalogStart } from "./interface/catalogue/catalogue-start";
+import { initAi } from "./interface/ai-scan/ai-scan";
+import { initCatalog } from "./interface/catalogue/catalogue";
 import { initControls } from "./interface/map-controls/map-controls";
 import { openCredentialStore } from "./interface/core/key-store";
 import { initCtxMenu } from "./interface/context-menu/context-menu";
 import { initDispatch } from "./interface/core/dispatch";
 import { initDrawer } from "./interface/drawer/drawer";
-import { initScreensStart } from "./interface/settings-screens/settings-screens-start";
-import { initExplore } from "./interface/explore/explore-start";
+import { initScreens } from "./interface/settings-screens/settings-screens";
+import { initExplore } from "./interface/explore/explore";
 import { drawMine, initFavs } from "./interface/favourites/favourites";
 import { initKeys, routeHash } from "./interface/keyboard-and-links/keyboard-and-links";
 import { initLayers, initMap, initMapListeners, map } from "./interface/core/map";
@@ -81,7 +80,7 @@ function startMap(): void {
   initTitleActions();
   initModes();
   initExplore();
-  initCatalogStart();
+  initCatalog();
   initFavs();
   initNearby();
   initWikidata();
@@ -89,8 +88,8 @@ function startMap(): void {
   initSearch();
   initControls();
   initDrawer();
-  initScreensStart();
-  initAiStart();
+  initScreens();
+  initAi();
   initOfflineAreas();
   initCtxMenu();
   initDispatch();
@@ -120,8 +119,6 @@ function startMap(): void {
     map: map(),
   };
   console.log("Velbrin bereit: " + TITLES.length + " Titel, " + ALL_LOCS.length + " Drehorte");
-  // the views opened later, fetched once the map is drawn
-  void afterPaint().then(fetchLazyModules);
 }
 
 waitForCredentials(openCredentialStore).then(start);

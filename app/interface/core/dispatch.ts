@@ -41,20 +41,6 @@ export function registerLocAction(name: string, fn: (loc: LocRecord, ctx: Action
   });
 }
 
-/**
- * Runs an action by its name, as a click on `el` would: the way one view opens another without
- * importing it, so that a view the user opens later can be loaded on its first use.
- */
-export function runAction(name: string, el: HTMLElement = document.body): void {
-  const fn = ACTIONS.get(name);
-  if (!fn) return;
-  try {
-    fn({ el, loc: undefined, hasLoc: false, event: new MouseEvent("click") });
-  } catch (err) {
-    console.error(err);
-  }
-}
-
 export function onDocumentClick(ev: MouseEvent): void {
   const target = ev.target instanceof Element ? ev.target : null;
   const layerSwitch = $("#layerSwitch");

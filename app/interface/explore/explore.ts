@@ -6,6 +6,7 @@ import { rowTitleHtml } from "../common/title-row";
 import L from "leaflet";
 import "leaflet.markercluster";
 import "leaflet.markercluster/dist/MarkerCluster.css";
+import "../../../styles/explore.css";
 import { esc } from "../../lib/text";
 import { fmtInt, plural } from "../../lib/format";
 import { isMobile } from "../../lib/dom";
@@ -24,7 +25,6 @@ import { layers, map, smallIcon } from "../core/map";
 import { currentView, showPanel } from "../core/panel";
 import { currentTitle } from "../core/state";
 import { popupHtml } from "../common/location-popup";
-import { kelvoLoading, reopenMatchedTitle } from "./explore-start";
 
 /** Dot colours of the curated locations by the kind of their title. */
 export const KIND_COLOR: Record<Kind, string> = { s: "#1e88e5", f: ACCENT, r: "#f5a524" };

@@ -11,7 +11,6 @@ import { store } from "../../lib/storage";
 import { KELVO, totalTitles } from "../../database/offline-db/index";
 import { ALL_LOCS, TITLES } from "../../database/model";
 import { registerAction } from "../core/dispatch";
-import { on } from "../core/events";
 import { clearFavs } from "../common/favourite-lists";
 import { ico } from "../core/icons";
 import { BASES, type BaseKey, setBase } from "../core/base-maps";
