@@ -3,6 +3,7 @@
 // The lists are mirrored in memory. Every change re-reads the stored list, applies that one
 // change and writes the list back, so that two tabs of the app never undo each other's changes;
 // another tab's write reaches this one through the storage event.
+// A common part of the views: any view may import it; it imports only the core and the layers below.
 import { type LocRecord, type TitleRecord, kindOf } from "../../database/model";
 import { emit } from "../core/events";
 import { readCoord, validLatLng } from "../../lib/geo";
