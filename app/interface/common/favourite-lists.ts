@@ -10,17 +10,11 @@ import { readCoord, validLatLng } from "../../lib/geo";
 import { roundHalfUp } from "../../lib/format";
 import { store } from "../../lib/storage";
 import { toast } from "../../lib/dom";
+import type { TitleRef } from "../core/commands";
 
 const QID_RE = /^Q\d+$/;
 
-/** The stored reference to a title; online titles are opened again from it in a later page life. */
-export interface TitleRef {
-  id: string;
-  title: string;
-  kind: string;
-  qid: string | null;
-  year: string | number;
-}
+export type { TitleRef };
 
 /** One remembered place: a location of a title, or an own place (empty titleId). */
 export interface FavLocEntry {
