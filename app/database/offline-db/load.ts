@@ -68,50 +68,78 @@ async function* chunksOf(res: Response): AsyncGenerator<Uint8Array> {
 /**
  * Reads the file while it downloads, a slice per worker (see stream.ts); a file in another
  * layout, or one that does not read so, is read whole by a worker, and by the page itself when no
- * worker runs, from the one request's bytes all the same.
+ * worker runs, from the one request's bytes all the same. A streamed read is given on as soon as
+ * its rows are in; the workers stay until they have made its search index.
  */
 async function readInWorkers(url: string): Promise<KelvoRead> {
   // started with the request: a worker takes longer to start than the answer to begin
   const cores = globalThis.navigator?.hardwareConcurrency || 2;
   const pool = new KelvoPool(Math.max(1, Math.min(4, cores - 1)), [...CURATED_BY_NAME.keys()]);
-  try {
-    const res = await fetch(url);
-    if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    const out = await readKelvoStream(chunksOf(res), pool.run, CURATED_BY_NAME);
-    if (out.read) {
-      markStages(out.times, pool);
-      return out.read;
-    }
-    let answer: KelvoAnswer | null;
+  let early: (read: KelvoRead) => void = () => {};
+  const streamed = new Promise<KelvoRead>((resolve) => {
+    early = resolve;
+  });
+  const whole = (async (): Promise<KelvoRead | null> => {
+    let streaming = false;
     try {
-      // a copy: the bytes stay here for a worker that does not run
-      answer = await pool.run({ type: "file", bytes: out.bytes.buffer as ArrayBuffer }, []);
-    } catch {
-      answer = null;
+      const res = await fetch(url);
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      const out = await readKelvoStream(
+        chunksOf(res),
+        pool.run,
+        CURATED_BY_NAME,
+        undefined,
+        (read, times) => {
+          streaming = true;
+          markRows(times, pool);
+          early(read);
+        },
+      );
+      if (out.read) {
+        markIndex(out.times, pool);
+        return null;
+      }
+      let answer: KelvoAnswer | null;
+      try {
+        // a copy: the bytes stay here for a worker that does not run
+        answer = await pool.run({ type: "file", bytes: out.bytes.buffer as ArrayBuffer }, []);
+      } catch {
+        answer = null;
+      }
+      if (!answer) return readKelvoFile(JSON.parse(new TextDecoder().decode(out.bytes)), CURATED_BY_NAME);
+      if (answer.type !== "file") throw new Error(answer.type === "error" ? answer.error : answer.type);
+      // The places and entries are made a share per task, so that no task holds the page up long.
+      return await finishInTasks(unpackKelvo(answer.pack, CURATED_BY_NAME));
+    } catch (err) {
+      // after the rows were given on, nothing is left to fail but the index, which the search does without
+      if (streaming) return null;
+      throw err;
+    } finally {
+      pool.close();
     }
-    if (!answer) return readKelvoFile(JSON.parse(new TextDecoder().decode(out.bytes)), CURATED_BY_NAME);
-    if (answer.type !== "file") throw new Error(answer.type === "error" ? answer.error : answer.type);
-    // The places and entries are made a share per task, so that no task holds the page up long.
-    return await finishInTasks(unpackKelvo(answer.pack, CURATED_BY_NAME));
-  } finally {
-    pool.close();
-  }
+  })();
+  return Promise.race([streamed, whole.then((read) => read ?? streamed)]);
 }
 
 /**
  * Marks the stages of a streamed read on the page's timeline, where a measurement finds them:
- * "kelvo-rows", "kelvo-assembled" and "kelvo-index", the last with the work of the workers and
- * of the page in ms.
+ * "kelvo-rows" and "kelvo-assembled", the latter with the work of the workers and of the page in
+ * ms until then, and, after the database is out, "kelvo-index" with the workers' work in all.
  */
-function markStages(times: StreamTimes, pool: KelvoPool): void {
+function markRows(times: StreamTimes, pool: KelvoPool): void {
   const perf = globalThis.performance;
   if (typeof perf?.mark !== "function") return;
   perf.mark("kelvo-rows", { startTime: times.rows });
-  perf.mark("kelvo-assembled", { startTime: times.assembled });
-  perf.mark("kelvo-index", {
-    startTime: times.indexed,
+  perf.mark("kelvo-assembled", {
+    startTime: times.assembled,
     detail: { workers: pool.busy, page: times.page, pool: pool.size },
   });
+}
+
+function markIndex(times: StreamTimes, pool: KelvoPool): void {
+  const perf = globalThis.performance;
+  if (typeof perf?.mark !== "function" || Number.isNaN(times.indexed)) return;
+  perf.mark("kelvo-index", { startTime: times.indexed, detail: { workers: pool.busy } });
 }
 
 export async function load(reading: Promise<KelvoRead>): Promise<boolean> {

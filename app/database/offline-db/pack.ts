@@ -2,13 +2,11 @@
 // hand to the page at almost no cost, with their part of the search index.
 import { type KelvoFile, type KelvoStats, checkHead, checkRow } from "./format";
 import {
-  type EntryPart,
   type IndexEntries,
   IntList,
   type KelvoSearchText,
   type SearchIndex,
-  type TriEntries,
-  type WordEntries,
+  type SearchPart,
   indexEntries,
   sortIndex,
 } from "./search-index";
@@ -107,20 +105,41 @@ const NORM_OF: string[] = Array.from({ length: TABLE_END }, (_, c) =>
     .replace(/&/g, " und "),
 );
 
-/** `norm` of a name, made in one pass over its characters where the table holds them all. */
+/** The characters of a name being normalised, as codes (all of them below 128). */
+let normBuf = new Uint8Array(256);
+
+/**
+ * `norm` of a name, made in one pass over its characters where the table holds them all. The
+ * text is made once, whole: a text grown a character at a time would be a chain of pieces that
+ * every later look-up and join first copies into one.
+ */
 export function normName(s: string): string {
   if (!s) return "";
-  let out = "";
+  const len = s.length;
+  // Most names are words of plain letters and digits between single blanks: their own lower case.
+  let plain = true;
+  for (let i = 0; i < len; i++) {
+    const c = s.charCodeAt(i);
+    if ((c >= 97 && c <= 122) || (c >= 48 && c <= 57) || (c >= 65 && c <= 90)) continue;
+    if (c === 32 && i > 0 && i < len - 1 && s.charCodeAt(i - 1) !== 32) continue;
+    plain = false;
+    break;
+  }
+  if (plain) return s.toLowerCase();
+  // a name's characters give at most five each (& gives " und ")
+  if (normBuf.length < 5 * len + 1) normBuf = new Uint8Array(5 * len + 1);
+  const out = normBuf;
+  let n = 0;
   // a blank is written only before the next letter or digit: runs become one, none at the ends
   let gap = false;
-  for (let i = 0; i < s.length; i++) {
+  for (let i = 0; i < len; i++) {
     const c = s.charCodeAt(i);
     if ((c >= 97 && c <= 122) || (c >= 48 && c <= 57)) {
       if (gap) {
-        if (out) out += " ";
+        if (n) out[n++] = 32;
         gap = false;
       }
-      out += s[i];
+      out[n++] = c;
       continue;
     }
     if (c >= TABLE_END) return norm(s);
@@ -129,14 +148,14 @@ export function normName(s: string): string {
       const d = m.charCodeAt(j);
       if ((d >= 97 && d <= 122) || (d >= 48 && d <= 57)) {
         if (gap) {
-          if (out) out += " ";
+          if (n) out[n++] = 32;
           gap = false;
         }
-        out += m[j];
+        out[n++] = d;
       } else gap = true;
     }
   }
-  return out;
+  return n ? String.fromCharCode.apply(null, out.subarray(0, n) as unknown as number[]) : "";
 }
 
 function intern<T>(table: T[], index: Map<T, number>, v: T): number {
@@ -148,8 +167,6 @@ function intern<T>(table: T[], index: Map<T, number>, v: T): number {
   }
   return i;
 }
-
-/** A list of whole numbers that grows. */
 
 /** Checks place rows and packs them; throws on a row that is not a list. */
 export function packPlaces(p: readonly unknown[]): PlacePack {
@@ -317,6 +334,231 @@ export function packTitles(
   };
 }
 
+const QID = /^Q[1-9]\d*$/;
+
+/** Whether a value is a position in a list of unknown length: a whole number from 0 on. */
+function isPosition(v: unknown): v is number {
+  return typeof v === "number" && Number.isInteger(v) && v >= 0;
+}
+
+/** The sieve of the last set of names asked for. */
+let sieveOf: ReadonlySet<string> | null = null;
+let sieve = new Uint8Array(0);
+const sieveKey = (s: string) =>
+  ((s.length & 63) << 12) | ((s.charCodeAt(0) & 63) << 6) | (s.charCodeAt(s.length - 1) & 63);
+
+/**
+ * Whether a name may be in a set, by its length and its first and last characters: most names of
+ * the file are told apart from the few curated ones without a look-up of the whole text.
+ */
+function nameSieve(names: ReadonlySet<string>): (s: string) => boolean {
+  if (sieveOf !== names) {
+    sieve = new Uint8Array(1 << 18);
+    for (const s of names) if (s) sieve[sieveKey(s)] = 1;
+    sieveOf = names;
+  }
+  const bits = sieve;
+  return (s) => bits[sieveKey(s)] === 1;
+}
+
+/** Room for `more` numbers after the first `n` of `a`: `a` itself, or a copy twice as large. */
+function room(a: Int32Array<ArrayBuffer>, n: number, more: number): Int32Array<ArrayBuffer> {
+  if (n + more <= a.length) return a;
+  let size = a.length * 2;
+  while (size < n + more) size *= 2;
+  const b = new Int32Array(size);
+  b.set(a.subarray(0, n));
+  return b;
+}
+
+/**
+ * `packTitles` of a slice of rows, against lists whose lengths are not known yet, and without
+ * the index entries, which are made once the database is published. The same pack in one pass
+ * per row, written for a worker whose code has not run before: plain loops, no call per value.
+ * Throws on a row that `checkRow` refuses; which one and why, the read of the whole file tells.
+ */
+export function packTitleSlice(t: readonly unknown[], curated: ReadonlySet<string>): TitlePack {
+  const maybe = nameSieve(curated);
+  const n = t.length;
+  const strs: string[] = new Array(3 * n);
+  const strEnd = new Int32Array(3 * n);
+  const kinds: unknown[] = [];
+  const kind = new Int32Array(n);
+  const labels: string[] = [];
+  const label = new Int32Array(n);
+  const year = new Float64Array(n);
+  const links = new Float64Array(n);
+  const intEnd = new Int32Array(4 * n);
+  let ints = new Int32Array(8 * n + 16);
+  let ni = 0;
+  const nested: unknown[] = [];
+  const lines: string[] = [];
+  let lineAt = new Int32Array(2 * n + 1);
+  const lineRow = new Int32Array(2 * n);
+  let nl = 0;
+  const rowLine = new Int32Array(n + 1);
+  const candRow: number[] = [];
+  const candNames: string[] = [];
+  let maxG = -1;
+  let maxC = -1;
+  let maxP = -1;
+  let strAt = 0;
+  let textAt = 0;
+  // the kind and label of the row before, which most rows share
+  let lastKind: unknown = kinds;
+  let lastKindAt = -1;
+  let lastLabel: string | null = null;
+  let lastLabelAt = -1;
+  const refuse = (i: number): never => {
+    throw new Error(`Zeile ${i} des Abschnitts nicht lesbar`);
+  };
+  for (let i = 0; i < n; i++) {
+    const r = t[i];
+    if (!Array.isArray(r) || r.length < 9) refuse(i);
+    const row = r as unknown[];
+    const qid = row[0];
+    const name = row[1];
+    const en0 = row[2];
+    if (typeof qid !== "string" || !QID.test(qid) || typeof name !== "string") refuse(i);
+    if (!(en0 === undefined || en0 === null || typeof en0 === "string")) refuse(i);
+    const y = row[4];
+    if (y === undefined || y === null) year[i] = Number.NaN;
+    else if (typeof y === "number" && Number.isFinite(y)) year[i] = y;
+    else refuse(i);
+    const lk = row[5];
+    if (typeof lk !== "number" || !Number.isFinite(lk)) refuse(i);
+    links[i] = lk as number;
+    const kl0 = row[10];
+    if (!(kl0 === undefined || kl0 === null || typeof kl0 === "string")) refuse(i);
+
+    const en = en0 ? (en0 as string) : "";
+    strs[3 * i] = qid as string;
+    strs[3 * i + 1] = name as string;
+    strs[3 * i + 2] = en;
+    strAt += (qid as string).length;
+    strEnd[3 * i] = strAt;
+    strAt += (name as string).length;
+    strEnd[3 * i + 1] = strAt;
+    strAt += en.length;
+    strEnd[3 * i + 2] = strAt;
+
+    const k = row[3];
+    if (k !== lastKind) {
+      lastKind = k;
+      lastKindAt = kinds.indexOf(k);
+      if (lastKindAt < 0) {
+        lastKindAt = kinds.length;
+        kinds.push(k);
+      }
+    }
+    kind[i] = lastKindAt;
+    const kl = kl0 ? (kl0 as string) : "";
+    if (kl !== lastLabel) {
+      lastLabel = kl;
+      lastLabelAt = labels.indexOf(kl);
+      if (lastLabelAt < 0) {
+        lastLabelAt = labels.length;
+        labels.push(kl);
+      }
+    }
+    label[i] = lastLabelAt;
+
+    const gs = row[6];
+    const cs = row[7];
+    const L = row[8];
+    const N = row[9];
+    if (!Array.isArray(gs) || !Array.isArray(cs) || !Array.isArray(L)) refuse(i);
+    if (!(N === undefined || N === null || Array.isArray(N))) refuse(i);
+    const g = gs as unknown[];
+    const c = cs as unknown[];
+    const l = L as unknown[];
+    const nn = N ? (N as unknown[]) : g.slice(0, 0);
+    ints = room(ints, ni, g.length + c.length + nn.length + l.length);
+    for (let j = 0; j < g.length; j++) {
+      const v = g[j];
+      if (!isPosition(v)) refuse(i);
+      ints[ni++] = v as number;
+      if ((v as number) > maxG) maxG = v as number;
+    }
+    intEnd[4 * i] = ni;
+    for (let j = 0; j < c.length; j++) {
+      const v = c[j];
+      if (!isPosition(v)) refuse(i);
+      ints[ni++] = v as number;
+      if ((v as number) > maxC) maxC = v as number;
+    }
+    intEnd[4 * i + 1] = ni;
+    for (let j = 0; j < nn.length; j++) {
+      const v = nn[j];
+      if (!isPosition(v)) refuse(i);
+      ints[ni++] = v as number;
+      if ((v as number) > maxP) maxP = v as number;
+    }
+    intEnd[4 * i + 2] = ni;
+    for (let j = 0; j < l.length; j++) {
+      const el = l[j];
+      let at: unknown;
+      if (typeof el === "number") {
+        at = el;
+        ints[ni++] = el;
+      } else if (Array.isArray(el)) {
+        at = el[0];
+        ints[ni++] = -1 - nested.length;
+        nested.push(el);
+      } else refuse(i);
+      if (!isPosition(at)) refuse(i);
+      if ((at as number) > maxP) maxP = at as number;
+    }
+    intEnd[4 * i + 3] = ni;
+
+    const nName = normName(name as string);
+    const nEn = en ? normName(en) : "";
+    rowLine[i] = nl;
+    if (nName) {
+      lineAt[nl] = textAt;
+      lineRow[nl++] = i;
+      lines.push(nName);
+      textAt += nName.length + 1;
+    }
+    if (nEn) {
+      lineAt[nl] = textAt;
+      lineRow[nl++] = i;
+      lines.push(nEn);
+      textAt += nEn.length + 1;
+    }
+    if ((nName && maybe(nName) && curated.has(nName)) || (nEn && maybe(nEn) && curated.has(nEn))) {
+      candRow.push(i);
+      candNames.push(nName, nEn);
+    }
+  }
+  rowLine[n] = nl;
+  lineAt = room(lineAt, nl, 1);
+  lineAt[nl] = textAt;
+  return {
+    str: strs.join(""),
+    strEnd,
+    kinds,
+    kind,
+    labels,
+    label,
+    year,
+    links,
+    ints: ints.slice(0, ni),
+    intEnd,
+    nested: JSON.stringify(nested),
+    seg: lines.length ? `${lines.join("\n")}\n` : "",
+    lineAt: lineAt.slice(0, nl + 1),
+    lineRow: lineRow.slice(0, nl),
+    rowLine,
+    entries: null,
+    candRow: Int32Array.from(candRow),
+    candNames,
+    maxG,
+    maxC,
+    maxP,
+  };
+}
+
 /** Checks a parsed file and packs it with its search index. Throws on anything that is not the format. */
 export function packKelvoFile(data: unknown, curated: ReadonlySet<string>): KelvoPack {
   const { stats, g, c } = checkHead(data);
@@ -338,9 +580,9 @@ export function packKelvoFile(data: unknown, curated: ReadonlySet<string>): Kelv
 }
 
 /**
- * The search text of title packs that follow each other in the file, joined as they come; their
- * index entries are kept apart, to be joined and sorted off the page (`sortWordParts`,
- * `sortTriParts`).
+ * The search text of title packs that follow each other in the file, joined as they come; each
+ * pack's own text and lines are kept apart (`parts`), to make the index of them off the page
+ * once the database is published (`wordIndex`, `triIndex`).
  */
 export class SearchJoin {
   private readonly segs: string[] = [];
@@ -350,28 +592,23 @@ export class SearchJoin {
   private readonly lineAt = new IntList();
   private readonly lineRow = new IntList();
   private readonly rowLine = new IntList();
-  readonly words: Array<EntryPart<WordEntries>> = [];
-  readonly tris: Array<EntryPart<TriEntries>> = [];
+  readonly parts: SearchPart[] = [];
 
-  /** Adds the next pack; its entries are taken over. */
+  /** Adds the next pack; its search text and lines are taken over, and left out of the pack. */
   add(k: TitlePack): void {
-    const e = k.entries as IndexEntries;
     const n = k.links.length;
     const m = k.lineRow.length;
     this.lineAt.append(k.lineAt.subarray(0, m), this.at);
     this.lineRow.append(k.lineRow, this.rows);
     this.rowLine.append(k.rowLine.subarray(0, n), this.lines);
-    const { wordBkt, wordPos, wordTl, rowWord, triBkt, rowTri } = e;
-    this.words.push({
-      entries: { wordBkt, wordPos, wordTl, rowWord },
-      links: k.links,
-      textLen: k.seg.length,
-    });
-    this.tris.push({ entries: { triBkt, rowTri }, links: k.links, textLen: k.seg.length });
+    this.parts.push({ seg: k.seg, lineAt: k.lineAt, rowLine: k.rowLine, links: k.links });
     this.segs.push(k.seg);
     this.at += k.seg.length;
     this.rows += n;
     this.lines += m;
+    // the entries read none of them: the joined text serves the search
+    k.seg = "";
+    k.lineAt = k.lineRow = k.rowLine = NONE;
     k.entries = null;
   }
 
@@ -386,4 +623,5 @@ export class SearchJoin {
     };
   }
 }
-/** The search text of the published load, shared by the entries of all packs. */
+
+const NONE = new Int32Array(0);

@@ -141,7 +141,14 @@ const PART_END = -2;
  * buckets and tails as `wordBucket`, `wordTail` and `triBucket` give, read from the numbers of
  * the characters taken once, with the three characters at a position rolled on from the last.
  */
-export function indexEntries(text: string, lineAt: Int32Array, rowLine: Int32Array): IndexEntries {
+export function indexEntries(
+  text: string,
+  lineAt: Int32Array,
+  rowLine: Int32Array,
+  only?: "words" | "tris",
+): IndexEntries {
+  const words = only !== "tris";
+  const tris = only !== "words";
   const nRows = rowLine.length - 1;
   const len = text.length;
   // one more, read as a part's end, for a text that does not end with one
@@ -152,12 +159,12 @@ export function indexEntries(text: string, lineAt: Int32Array, rowLine: Int32Arr
   }
   k[len] = PART_END;
   // the last row counted per combination, plus one, so that a row counts once for each
-  const seen = new Int32Array(TRI_BUCKETS);
+  const seen = new Int32Array(tris ? TRI_BUCKETS : 0);
   // at most one word start and one combination per character
-  const wordBkt = new Int32Array(len);
-  const wordPos = new Int32Array(len);
-  const wordTl = new Int32Array(len);
-  const triBkt = new Int32Array(len);
+  const wordBkt = new Int32Array(words ? len : 0);
+  const wordPos = new Int32Array(words ? len : 0);
+  const wordTl = new Int32Array(words ? len : 0);
+  const triBkt = new Int32Array(tris ? len : 0);
   let nw = 0;
   let nt = 0;
   const rowWord = new Int32Array(nRows + 1);
@@ -174,7 +181,7 @@ export function indexEntries(text: string, lineAt: Int32Array, rowLine: Int32Arr
     for (let p = from; p < to; p++) {
       const c = k[p];
       const before = k[p - 1];
-      if ((before === PART_END || before === 36) && c >= 0) {
+      if (words && (before === PART_END || before === 36) && c >= 0) {
         const b = wordAt(k, p, c);
         if (b >= 0) {
           wordBkt[nw] = b;
@@ -193,7 +200,7 @@ export function indexEntries(text: string, lineAt: Int32Array, rowLine: Int32Arr
         continue;
       }
       // the three characters ending at p, counted for the position they begin at
-      if (seen[tri] !== mark) {
+      if (tris && seen[tri] !== mark) {
         seen[tri] = mark;
         triBkt[nt++] = tri;
       }
@@ -426,6 +433,49 @@ export function sortTriParts(parts: ReadonlyArray<EntryPart<TriEntries>>): Retur
   };
   return sortTris(e, joinLinks(parts));
 }
+
+/**
+ * The search text of one title pack as it stands apart from the others (see `TitlePack`): its
+ * parts, where they lie and the rows' sitelinks; enough to make its index entries later.
+ */
+export interface SearchPart {
+  seg: string;
+  lineAt: Int32Array;
+  rowLine: Int32Array;
+  links: Float64Array;
+}
+
+/** The index entries of each of some packs that follow each other, of one kind. */
+function entryParts(parts: readonly SearchPart[], only: "words" | "tris"): Array<EntryPart<IndexEntries>> {
+  return parts.map((p) => ({
+    entries: indexEntries(`\n${p.seg}`, p.lineAt, p.rowLine, only),
+    links: p.links,
+    textLen: p.seg.length,
+  }));
+}
+
+/** The word starts of the index, from the search text of packs that follow each other. */
+export function wordIndex(parts: readonly SearchPart[]): ReturnType<typeof sortWords> {
+  return sortWordParts(entryParts(parts, "words"));
+}
+
+/** The three-character combinations of the index, from the search text of packs that follow each other. */
+export function triIndex(parts: readonly SearchPart[]): ReturnType<typeof sortTris> {
+  return sortTriParts(entryParts(parts, "tris"));
+}
+
+/**
+ * No index: a search text whose index is still being made has these in its place, and the search
+ * goes through the one text of all rows, with the same results.
+ */
+export const NO_INDEX: SearchIndex = {
+  wordAt: new Int32Array(0),
+  wordPos: new Int32Array(0),
+  wordRow: new Int32Array(0),
+  wordTail: new Int32Array(0),
+  triAt: new Int32Array(0),
+  triRow: new Int32Array(0),
+};
 
 /** A row's search text, its parts joined by " | " again. */
 export function rowSearchText(s: KelvoSearchText, row: number): string {

@@ -11,21 +11,19 @@ import {
   type PlacePack,
   packKelvoFile,
   packPlaces,
-  packTitles,
+  packTitleSlice,
   SearchJoin,
   type TitlePack,
 } from "./pack";
 import { type Candidates, type SearchBox, unpackPlaces, unpackTitles, matchRows } from "./unpack";
 import { checkHead, type KelvoEntry, type KelvoPlaceRow, type KelvoRead } from "./format";
 import {
-  type EntryPart,
   type KelvoSearchText,
-  sortTriParts,
-  type sortTris,
-  sortWordParts,
-  type sortWords,
-  type TriEntries,
-  type WordEntries,
+  NO_INDEX,
+  type SearchIndex,
+  type SearchPart,
+  triIndex,
+  wordIndex,
 } from "./search-index";
 import { nextTask } from "../../lib/tasks";
 import type { TitleRecord } from "../model";
@@ -206,15 +204,15 @@ function indexOfBytes(hay: Uint8Array, needle: Uint8Array, from: number, to: num
 export type KelvoJob =
   | { type: "file"; bytes: ArrayBuffer }
   | { type: "batch"; part: "p" | "t"; bytes: Uint8Array; last: boolean }
-  | { type: "words"; parts: Array<EntryPart<WordEntries>> }
-  | { type: "tris"; parts: Array<EntryPart<TriEntries>> };
+  | { type: "words"; parts: SearchPart[] }
+  | { type: "tris"; parts: SearchPart[] };
 
 export type KelvoAnswer =
   | { type: "file"; pack: KelvoPack }
   | { type: "places"; places: PlacePack }
   | { type: "titles"; titles: TitlePack }
-  | { type: "words"; index: ReturnType<typeof sortWords> }
-  | { type: "tris"; index: ReturnType<typeof sortTris> }
+  | { type: "words"; index: ReturnType<typeof wordIndex> }
+  | { type: "tris"; index: ReturnType<typeof triIndex> }
   | { type: "error"; error: string };
 
 /** Runs one job with the normalised curated names; the answer and the buffers it can hand over. */
@@ -236,11 +234,11 @@ export function runKelvoJob(job: KelvoJob, curated: ReadonlySet<string>): [Kelvo
       answer =
         job.part === "p"
           ? { type: "places", places: packPlaces(rows) }
-          : { type: "titles", titles: packTitles(rows, Infinity, Infinity, Infinity, curated) };
+          : { type: "titles", titles: packTitleSlice(rows, curated) };
     } else if (job.type === "words") {
-      answer = { type: "words", index: sortWordParts(job.parts) };
+      answer = { type: "words", index: wordIndex(job.parts) };
     } else {
-      answer = { type: "tris", index: sortTriParts(job.parts) };
+      answer = { type: "tris", index: triIndex(job.parts) };
     }
   } catch (err) {
     answer = { type: "error", error: err instanceof Error ? err.message : String(err) };
@@ -283,8 +281,8 @@ export type JobRunner = (job: KelvoJob, transfer: ArrayBuffer[]) => Promise<Kelv
 
 /**
  * When the reading reached each stage (the page's clock, in ms): the last slice's rows answered
- * by the workers, every place and entry made, the search index sorted; and the time the page
- * spent making places and entries.
+ * by the workers, every place and entry made, the search index in place (NaN when it did not
+ * come); and the time the page spent making places and entries.
  */
 export interface StreamTimes {
   rows: number;
@@ -300,14 +298,17 @@ export type StreamOutcome =
 
 /**
  * Reads the file from its chunks: slices go to the workers as they are cut, their packs are made
- * into places and entries in file order, a share per task, and the search index is sorted by two
- * workers at the end. `byName`: normalised name to curated titles.
+ * into places and entries in file order, a share per task, and the search index is made by two
+ * workers at the end. `byName`: normalised name to curated titles. `onRead` is handed the read as
+ * soon as every row is in, before the index (its search text has `NO_INDEX` then, and the index
+ * is put into that same search text when it comes); the outcome waits for the index.
  */
 export async function readKelvoStream(
   chunks: AsyncIterable<Uint8Array>,
   run: JobRunner,
   byName: ReadonlyMap<string, readonly TitleRecord[]>,
   batchBytes = BATCH_BYTES,
+  onRead?: (read: KelvoRead, times: StreamTimes) => void,
 ): Promise<StreamOutcome> {
   const kept: Uint8Array[] = [];
   const split = new KelvoSplitter(batchBytes);
@@ -393,39 +394,40 @@ export async function readKelvoStream(
     return whole();
   }
   if (most.p >= P.length || most.g >= head.g.length || most.c >= head.c.length) return whole();
-  // The word starts and the combinations are joined and sorted at once by two workers, each
-  // with its own entries; the sitelinks, which the entries still read, go as copies. The page
-  // joins only the text and its lines.
-  const parts = (list: ReadonlyArray<EntryPart<object>>): ArrayBuffer[] =>
-    list.flatMap((p) => buffersOf(p.entries));
-  let sorted: [KelvoAnswer, KelvoAnswer];
-  try {
-    sorted = await Promise.all([
-      run({ type: "words", parts: join.words }, parts(join.words)),
-      run({ type: "tris", parts: join.tris }, parts(join.tris)),
-    ]);
-  } catch {
-    return whole();
-  }
-  const joined = join.done();
-  const indexed = clock();
-  const [w, t] = sorted;
-  if (w.type !== "words" || t.type !== "tris") return whole();
-  const search: KelvoSearchText = { ...joined, ...w.index, ...t.index };
+  // The word starts and the combinations are made and sorted by two workers at once, each from
+  // every pack's search text; the page has joined the text and its lines. Meanwhile the read is
+  // whole without them: the search goes through the one text until they come, with the same
+  // results, so they are no part of the wait for the database.
+  const parts = join.parts.splice(0);
+  const sorting = Promise.all([run({ type: "words", parts }, []), run({ type: "tris", parts }, [])]);
+  sorting.catch(() => {});
+  const search: KelvoSearchText = { ...join.done(), ...NO_INDEX };
   box.search = search;
   const claims = matchRows(T, cands, byName);
-  return {
-    read: {
-      P,
-      G: head.g,
-      C: head.c,
-      T,
-      byQid,
-      stats: head.stats,
-      extra: T.length - claims.length,
-      claims,
-      search,
-    },
-    times: { rows, assembled, indexed, page: pacer.busy },
+  const read: KelvoRead = {
+    P,
+    G: head.g,
+    C: head.c,
+    T,
+    byQid,
+    stats: head.stats,
+    extra: T.length - claims.length,
+    claims,
+    search,
   };
+  const times: StreamTimes = { rows, assembled, indexed: Number.NaN, page: pacer.busy };
+  onRead?.(read, times);
+  let index: SearchIndex | null = null;
+  try {
+    const [w, t] = await sorting;
+    if (w.type === "words" && t.type === "tris") index = { ...w.index, ...t.index };
+  } catch {
+    // no index: the search stays with the text
+  }
+  if (index) {
+    // in place, between two tasks: a search sees the whole index or none of it
+    Object.assign(search, index);
+    times.indexed = clock();
+  }
+  return { read, times };
 }
