@@ -6,7 +6,14 @@ import "../styles/map.css";
 import "../styles/search.css";
 import { debounce, nextTask } from "./lib/tasks";
 import { isMobile } from "./lib/dom";
-import { KELVO, kelvoReady, kelvoTitle, searchKelvo, startKelvoLoad } from "./database/offline-db/index";
+import {
+  KELVO,
+  kelvoReady,
+  kelvoTitle,
+  prepareKelvoLoad,
+  searchKelvo,
+  startKelvoLoad,
+} from "./database/offline-db/index";
 import { ALL_LOCS, buildCuratedTitles, TITLES } from "./database/model";
 import { initAi } from "./interface/ai-scan/ai-scan";
 import { initCatalog } from "./interface/catalogue/catalogue";
@@ -121,4 +128,6 @@ function startMap(): void {
   console.log("Velbrin bereit: " + TITLES.length + " Titel, " + ALL_LOCS.length + " Drehorte");
 }
 
+// The offline database's readers start while the credential store answers; its load starts at 4.
+prepareKelvoLoad();
 waitForCredentials(openCredentialStore).then(start);

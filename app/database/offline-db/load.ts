@@ -24,6 +24,18 @@ export function kelvoLoading(): boolean {
 }
 
 let started = false;
+let readers: KelvoPool | null = null;
+
+/**
+ * Starts the workers that will read the database, ahead of its request: a worker takes longer to
+ * start than the answer to begin, and the start-up between here and the request keeps the page
+ * too busy to hand them anything. Without workers, or once loading has started, it does nothing.
+ */
+export function prepareKelvoLoad(): void {
+  if (started || readers || typeof Worker === "undefined") return;
+  const cores = globalThis.navigator?.hardwareConcurrency || 2;
+  readers = new KelvoPool(Math.max(1, Math.min(4, cores - 1)));
+}
 
 type FetchLike = (url: string) => Promise<Pick<Response, "ok" | "status" | "json">>;
 
@@ -38,6 +50,10 @@ export function startKelvoLoad(url = "data/wikidata-db.json", fetchFn?: FetchLik
   if (started) return kelvoReady;
   started = true;
   buildCuratedByName();
+  if (fetchFn) {
+    readers?.close();
+    readers = null;
+  }
   const read =
     fetchFn || typeof Worker === "undefined"
       ? readHere(url, fetchFn ?? ((u) => fetch(u)))
@@ -72,9 +88,10 @@ async function* chunksOf(res: Response): AsyncGenerator<Uint8Array> {
  * its rows are in; the workers stay until they have made its search index.
  */
 async function readInWorkers(url: string): Promise<KelvoRead> {
-  // started with the request: a worker takes longer to start than the answer to begin
-  const cores = globalThis.navigator?.hardwareConcurrency || 2;
-  const pool = new KelvoPool(Math.max(1, Math.min(4, cores - 1)), [...CURATED_BY_NAME.keys()]);
+  prepareKelvoLoad();
+  const pool = readers as KelvoPool;
+  readers = null;
+  pool.begin([...CURATED_BY_NAME.keys()]);
   let early: (read: KelvoRead) => void = () => {};
   const streamed = new Promise<KelvoRead>((resolve) => {
     early = resolve;

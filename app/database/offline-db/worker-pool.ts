@@ -20,7 +20,8 @@ export class KelvoPool {
   /** The time the workers spent on their jobs, in ms. */
   busy = 0;
 
-  constructor(size: number, curated: string[]) {
+  /** Starts `size` workers; they take their jobs once `begin` has told them the curated names. */
+  constructor(size: number) {
     for (let i = 0; i < size; i++) {
       const worker = new Worker(new URL("./read-worker.ts", import.meta.url), { type: "module" });
       worker.onmessage = (ev: MessageEvent<{ id: number; answer: KelvoAnswer; ms: number }>) => {
@@ -35,10 +36,14 @@ export class KelvoPool {
         ev.preventDefault();
         this.fail(new Error(ev.message || "Worker nicht gestartet"));
       };
-      worker.postMessage({ type: "init", curated });
       this.workers.push(worker);
       this.queued.push(0);
     }
+  }
+
+  /** Tells every worker the normalised curated names that rows are matched against. */
+  begin(curated: string[]): void {
+    for (const w of this.workers) w.postMessage({ type: "init", curated });
   }
 
   /** Hands a job to the worker with the fewest waiting. */
