@@ -582,7 +582,7 @@ export function packKelvoFile(data: unknown, curated: ReadonlySet<string>): Kelv
 /**
  * The search text of title packs that follow each other in the file, joined as they come; each
  * pack's own text and lines are kept apart (`parts`), to make the index of them off the page
- * once the database is published (`wordIndex`, `triIndex`).
+ * once the database is published (`partsIndex`).
  */
 export class SearchJoin {
   private readonly segs: string[] = [];

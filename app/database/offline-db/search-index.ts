@@ -141,14 +141,7 @@ const PART_END = -2;
  * buckets and tails as `wordBucket`, `wordTail` and `triBucket` give, read from the numbers of
  * the characters taken once, with the three characters at a position rolled on from the last.
  */
-export function indexEntries(
-  text: string,
-  lineAt: Int32Array,
-  rowLine: Int32Array,
-  only?: "words" | "tris",
-): IndexEntries {
-  const words = only !== "tris";
-  const tris = only !== "words";
+export function indexEntries(text: string, lineAt: Int32Array, rowLine: Int32Array): IndexEntries {
   const nRows = rowLine.length - 1;
   const len = text.length;
   // one more, read as a part's end, for a text that does not end with one
@@ -159,12 +152,12 @@ export function indexEntries(
   }
   k[len] = PART_END;
   // the last row counted per combination, plus one, so that a row counts once for each
-  const seen = new Int32Array(tris ? TRI_BUCKETS : 0);
+  const seen = new Int32Array(TRI_BUCKETS);
   // at most one word start and one combination per character
-  const wordBkt = new Int32Array(words ? len : 0);
-  const wordPos = new Int32Array(words ? len : 0);
-  const wordTl = new Int32Array(words ? len : 0);
-  const triBkt = new Int32Array(tris ? len : 0);
+  const wordBkt = new Int32Array(len);
+  const wordPos = new Int32Array(len);
+  const wordTl = new Int32Array(len);
+  const triBkt = new Int32Array(len);
   let nw = 0;
   let nt = 0;
   const rowWord = new Int32Array(nRows + 1);
@@ -181,7 +174,7 @@ export function indexEntries(
     for (let p = from; p < to; p++) {
       const c = k[p];
       const before = k[p - 1];
-      if (words && (before === PART_END || before === 36) && c >= 0) {
+      if ((before === PART_END || before === 36) && c >= 0) {
         const b = wordAt(k, p, c);
         if (b >= 0) {
           wordBkt[nw] = b;
@@ -200,7 +193,7 @@ export function indexEntries(
         continue;
       }
       // the three characters ending at p, counted for the position they begin at
-      if (tris && seen[tri] !== mark) {
+      if (seen[tri] !== mark) {
         seen[tri] = mark;
         triBkt[nt++] = tri;
       }
@@ -445,23 +438,14 @@ export interface SearchPart {
   links: Float64Array;
 }
 
-/** The index entries of each of some packs that follow each other, of one kind. */
-function entryParts(parts: readonly SearchPart[], only: "words" | "tris"): Array<EntryPart<IndexEntries>> {
-  return parts.map((p) => ({
-    entries: indexEntries(`\n${p.seg}`, p.lineAt, p.rowLine, only),
+/** The whole index of the search text of title packs that follow each other in the file. */
+export function partsIndex(parts: readonly SearchPart[]): SearchIndex {
+  const entries = parts.map((p) => ({
+    entries: indexEntries(`\n${p.seg}`, p.lineAt, p.rowLine),
     links: p.links,
     textLen: p.seg.length,
   }));
-}
-
-/** The word starts of the index, from the search text of packs that follow each other. */
-export function wordIndex(parts: readonly SearchPart[]): ReturnType<typeof sortWords> {
-  return sortWordParts(entryParts(parts, "words"));
-}
-
-/** The three-character combinations of the index, from the search text of packs that follow each other. */
-export function triIndex(parts: readonly SearchPart[]): ReturnType<typeof sortTris> {
-  return sortTriParts(entryParts(parts, "tris"));
+  return { ...sortWordParts(entries), ...sortTriParts(entries) };
 }
 
 /**

@@ -22,8 +22,7 @@ import {
   NO_INDEX,
   type SearchIndex,
   type SearchPart,
-  triIndex,
-  wordIndex,
+  partsIndex,
 } from "./search-index";
 import { nextTask } from "../../lib/tasks";
 import type { TitleRecord } from "../model";
@@ -204,15 +203,13 @@ function indexOfBytes(hay: Uint8Array, needle: Uint8Array, from: number, to: num
 export type KelvoJob =
   | { type: "file"; bytes: ArrayBuffer }
   | { type: "batch"; part: "p" | "t"; bytes: Uint8Array; last: boolean }
-  | { type: "words"; parts: SearchPart[] }
-  | { type: "tris"; parts: SearchPart[] };
+  | { type: "index"; parts: SearchPart[] };
 
 export type KelvoAnswer =
   | { type: "file"; pack: KelvoPack }
   | { type: "places"; places: PlacePack }
   | { type: "titles"; titles: TitlePack }
-  | { type: "words"; index: ReturnType<typeof wordIndex> }
-  | { type: "tris"; index: ReturnType<typeof triIndex> }
+  | { type: "index"; index: SearchIndex }
   | { type: "error"; error: string };
 
 /** Runs one job with the normalised curated names; the answer and the buffers it can hand over. */
@@ -235,10 +232,8 @@ export function runKelvoJob(job: KelvoJob, curated: ReadonlySet<string>): [Kelvo
         job.part === "p"
           ? { type: "places", places: packPlaces(rows) }
           : { type: "titles", titles: packTitleSlice(rows, curated) };
-    } else if (job.type === "words") {
-      answer = { type: "words", index: wordIndex(job.parts) };
     } else {
-      answer = { type: "tris", index: triIndex(job.parts) };
+      answer = { type: "index", index: partsIndex(job.parts) };
     }
   } catch (err) {
     answer = { type: "error", error: err instanceof Error ? err.message : String(err) };
@@ -298,8 +293,8 @@ export type StreamOutcome =
 
 /**
  * Reads the file from its chunks: slices go to the workers as they are cut, their packs are made
- * into places and entries in file order, a share per task, and the search index is made by two
- * workers at the end. `byName`: normalised name to curated titles. `onRead` is handed the read as
+ * into places and entries in file order, a share per task, and the search index is made by
+ * a worker at the end. `byName`: normalised name to curated titles. `onRead` is handed the read as
  * soon as every row is in, before the index (its search text has `NO_INDEX` then, and the index
  * is put into that same search text when it comes); the outcome waits for the index.
  */
@@ -394,13 +389,10 @@ export async function readKelvoStream(
     return whole();
   }
   if (most.p >= P.length || most.g >= head.g.length || most.c >= head.c.length) return whole();
-  // The word starts and the combinations are made and sorted by two workers at once, each from
-  // every pack's search text; the page has joined the text and its lines. Meanwhile the read is
-  // whole without them: the search goes through the one text until they come, with the same
-  // results, so they are no part of the wait for the database.
+  // The index is made by a worker from every pack's search text, once the read has been handed
+  // on: until it comes, the search goes through the one text, with the same results, so it is no
+  // part of the wait for the database. The page has joined the text and its lines.
   const parts = join.parts.splice(0);
-  const sorting = Promise.all([run({ type: "words", parts }, []), run({ type: "tris", parts }, [])]);
-  sorting.catch(() => {});
   const search: KelvoSearchText = { ...join.done(), ...NO_INDEX };
   box.search = search;
   const claims = matchRows(T, cands, byName);
@@ -417,17 +409,17 @@ export async function readKelvoStream(
   };
   const times: StreamTimes = { rows, assembled, indexed: Number.NaN, page: pacer.busy };
   onRead?.(read, times);
-  let index: SearchIndex | null = null;
+  // the read is published before the texts are copied to the worker
+  await nextTask();
   try {
-    const [w, t] = await sorting;
-    if (w.type === "words" && t.type === "tris") index = { ...w.index, ...t.index };
+    const answer = await run({ type: "index", parts }, []);
+    if (answer.type === "index") {
+      // in place, between two tasks: a search sees the whole index or none of it
+      Object.assign(search, answer.index);
+      times.indexed = clock();
+    }
   } catch {
     // no index: the search stays with the text
-  }
-  if (index) {
-    // in place, between two tasks: a search sees the whole index or none of it
-    Object.assign(search, index);
-    times.indexed = clock();
   }
   return { read, times };
 }
