@@ -186,7 +186,8 @@ const EMPTY_WORLD = JSON.stringify({ countries: [], cities: [] });
  * right after the load: the same bytes over the same server, timed by the page's clock alone.
  * Beside it the shares, from the loader's marks: the download (the answer's own timing), then
  * what was still left after its last byte: the rows read in the workers, the page's assembly of
- * places and entries, the search index and the publishing.
+ * places and entries and the publishing; and, after "kelvo-ready", the search index, which the
+ * search does without until it comes (with the same results).
  */
 async function benchLoad() {
   const LOADS = 5;
@@ -205,6 +206,8 @@ async function benchLoad() {
       await page.waitFor("window.__ready !== undefined");
       const n = await page.evaluate("window.Velbrin.KELVO.T.length");
       if (n !== db.t.length) throw new Error(`database not loaded: ${n} of ${db.t.length} rows`);
+      // the search index comes after "kelvo-ready"
+      await new Promise((res) => setTimeout(res, 1500));
       const r = await page.evaluate(`(() => {
         const res = performance
           .getEntriesByType("resource")
@@ -213,20 +216,21 @@ async function benchLoad() {
         const mark = (name) => performance.getEntriesByName(name, "mark")[0];
         const at = (name) => mark(name)?.startTime ?? null;
         // From the first byte of the answer on, every task is the loader's or runs beside it; the
-        // task that asked for the file is the app's start-up.
-        const inside = window.__tasks.filter((t) => t.start + t.dur > res.responseStart && t.start < to);
+        // task that asked for the file is the app's start-up. The load ends with the search index.
+        const end = Math.max(to, at("kelvo-index") ?? to);
+        const inside = window.__tasks.filter((t) => t.start + t.dur > res.responseStart && t.start < end);
         return {
           whole: to - res.startTime,
           download: res.responseEnd - res.startTime,
           tail: to - res.responseEnd,
-          marks: [at("kelvo-rows"), at("kelvo-assembled"), at("kelvo-index")],
+          marks: [at("kelvo-rows"), at("kelvo-assembled")],
+          index: at("kelvo-index"),
           last: res.responseEnd,
           ready: to,
-          busy: mark("kelvo-index")?.detail ?? null,
+          busy: mark("kelvo-assembled")?.detail ?? null,
           longest: Math.max(0, ...inside.map((t) => t.dur)),
         };
       })()`);
-      await new Promise((res) => setTimeout(res, 1500));
       if (cpu === 1) heaps.push(await page.heapMB());
       // The floors, the same file again, fresh from the server: a plain fetch and parse of the
       // answer as a whole, and a bare JSON.parse of its text.
@@ -250,9 +254,10 @@ async function benchLoad() {
     const share = (k) =>
       med((g) => {
         const from = [g.last, ...g.marks.slice(0, k)].filter((v) => v !== null).pop();
-        const to = k < 3 ? g.marks[k] : g.ready;
+        const to = k < 2 ? g.marks[k] : g.ready;
         return to === null ? Number.NaN : Math.max(0, to - Math.max(from, g.last));
       });
+    const index = med((g) => (g.index === null ? Number.NaN : g.index - g.ready));
     const ms = (v) => (Number.isNaN(v) ? "–" : `${v.toFixed(0)} ms`);
     const busy = got.every((g) => g.busy) ? got.map((g) => g.busy) : null;
     row(
@@ -267,9 +272,9 @@ async function benchLoad() {
         `Download ${ms(med((g) => g.download))}; danach bis kelvo-ready ${ms(med((g) => g.tail))}` +
           ` (JSON.parse allein ${ms(med((g) => g.parse))}):` +
           ` Lesen in den Workern ${ms(share(0))}, Zusammenbau der Seite ${ms(share(1))},` +
-          ` Suchindex ${ms(share(2))}, Veröffentlichen ${ms(share(3))}`,
+          ` Veröffentlichen ${ms(share(2))}; Suchindex ${ms(index)} nach kelvo-ready`,
         busy
-          ? `Arbeit insgesamt: Worker ${ms(median(busy.map((b) => b.workers)))} auf ${busy[0].pool},` +
+          ? `Arbeit bis kelvo-ready: Worker ${ms(median(busy.map((b) => b.workers)))} auf ${busy[0].pool},` +
             ` Seite ${ms(median(busy.map((b) => b.page)))}`
           : "",
       ]
@@ -526,6 +531,10 @@ for (const w of words) {
 async function benchKeystroke() {
   const { context, page } = await openPage();
   await page.waitForFunction(() => window.Velbrin?.KELVO?.ready, null, { timeout: 120_000 });
+  // the keystroke as it is for good: with the search index, which follows "kelvo-ready"
+  await page.waitForFunction(() => performance.getEntriesByName("kelvo-index", "mark").length, null, {
+    timeout: 60_000,
+  });
   const cdp = await context.newCDPSession(page);
   for (const rate of [1, 4]) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
