@@ -4,9 +4,9 @@ import { type KelvoAnswer, readKelvoStream, type StreamTimes } from "./stream";
 import { KelvoPool } from "./worker-pool";
 import { CURATED_BY_NAME, KELVO, buildCuratedByName } from "./registry";
 import type { KelvoRead } from "./format";
-import { finishInTasks } from "../../lib/tasks";
+import { finishInTasks, nextTask } from "../../lib/tasks";
 import { useSearchIndex } from "./search";
-import { readKelvoFile, unpackKelvo } from "./unpack";
+import { QidMap, readKelvoFile, unpackKelvo } from "./unpack";
 
 let settle: (ok: boolean) => void = () => {};
 /** Resolves true once the database has loaded, false when loading failed; never rejects. */
@@ -182,5 +182,14 @@ export async function load(reading: Promise<KelvoRead>): Promise<boolean> {
   console.log("Offline-Datenbank: " + read.T.length + " Titel, " + read.P.length + " Orte");
   // Dispatch is synchronous, so the listener runs before anything awaiting kelvoReady.
   globalThis.document?.dispatchEvent(new Event("kelvo-ready"));
+  if (read.byQid instanceof QidMap) void enterInTasks(read.byQid);
   return true;
+}
+
+/** Rows entered by QID per task once the database is out, unless a look-up enters them first. */
+const QID_STEP = 5000;
+
+async function enterInTasks(byQid: QidMap): Promise<void> {
+  do await nextTask();
+  while (!byQid.enterSome(QID_STEP));
 }

@@ -15,7 +15,7 @@ import {
   SearchJoin,
   type TitlePack,
 } from "./pack";
-import { type Candidates, type SearchBox, unpackPlaces, unpackTitles, matchRows } from "./unpack";
+import { type Candidates, QidMap, type SearchBox, unpackPlaces, unpackTitles, matchRows } from "./unpack";
 import { checkHead, type KelvoEntry, type KelvoPlaceRow, type KelvoRead } from "./format";
 import {
   type KelvoSearchText,
@@ -309,7 +309,7 @@ export async function readKelvoStream(
   const split = new KelvoSplitter(batchBytes);
   const P: KelvoPlaceRow[] = [];
   const T: KelvoEntry[] = [];
-  const byQid = new Map<string, KelvoEntry>();
+  const byQid = new QidMap(T);
   const box: SearchBox = { search: null };
   const join = new SearchJoin();
   const cands: Candidates = { rows: [], names: [] };
@@ -340,7 +340,7 @@ export async function readKelvoStream(
     most.g = Math.max(most.g, k.maxG);
     most.c = Math.max(most.c, k.maxC);
     join.add(k);
-    await pacer.run(unpackTitles(k, T, byQid, base, box));
+    await pacer.run(unpackTitles(k, T, base, box));
   };
   const hand = (batch: KelvoBatch): void => {
     const job = run({ type: "batch", part: batch.part, bytes: batch.bytes, last: batch.last }, [

@@ -116,14 +116,10 @@ export function* unpackPlaces(pack: PlacePack, P: KelvoPlaceRow[], base: number)
   for (const [i, json] of pack.pOdd) P[base + i] = JSON.parse(json) as KelvoPlaceRow;
 }
 
-/**
- * Makes the entries of a title pack in T from position `base` on and lists them by QID (a
- * repeated QID keeps its first row, as the matching does), yielding after each share.
- */
+/** Makes the entries of a title pack in T from position `base` on, yielding after each share. */
 export function* unpackTitles(
   pack: TitlePack,
   T: KelvoEntry[],
-  byQid: Map<string, KelvoEntry>,
   base: number,
   box: SearchBox,
 ): Generator<void> {
@@ -131,10 +127,82 @@ export function* unpackTitles(
   const n = pack.kind.length;
   const { str, strEnd } = pack;
   for (let i = 0; i < n; i++) {
-    const e = new PackedEntry(str.slice(i ? strEnd[3 * i - 1] : 0, strEnd[3 * i]), pl, i);
-    T[base + i] = e;
-    if (!byQid.has(e.qid)) byQid.set(e.qid, e);
+    T[base + i] = new PackedEntry(str.slice(i ? strEnd[3 * i - 1] : 0, strEnd[3 * i]), pl, i);
     if (i % STEP === STEP - 1) yield;
+  }
+}
+
+/**
+ * The entries of T by QID, a repeated QID keeping its first row, as the matching does. Entered
+ * when first asked for, or a share at a time when the page has nothing else to do (`enterSome`):
+ * a map of every row costs the page about as much as making the rows, and nobody needs it before
+ * a QID is looked up. Every way of reading it sees all of T.
+ */
+export class QidMap extends Map<string, KelvoEntry> {
+  /** The entries of T entered so far. */
+  private entered = 0;
+
+  constructor(private readonly T: readonly KelvoEntry[]) {
+    super();
+  }
+
+  /** Enters up to `count` more entries; true once every entry is in. */
+  enterSome(count = Number.POSITIVE_INFINITY): boolean {
+    const T = this.T;
+    const end = Math.min(T.length, this.entered + count);
+    for (let i = this.entered; i < end; i++) {
+      const e = T[i];
+      if (!super.has(e.qid)) super.set(e.qid, e);
+    }
+    this.entered = end;
+    return end === T.length;
+  }
+
+  override get(qid: string): KelvoEntry | undefined {
+    this.enterSome();
+    return super.get(qid);
+  }
+  override has(qid: string): boolean {
+    this.enterSome();
+    return super.has(qid);
+  }
+  override get size(): number {
+    this.enterSome();
+    return super.size;
+  }
+  override set(qid: string, e: KelvoEntry): this {
+    this.enterSome();
+    return super.set(qid, e);
+  }
+  override delete(qid: string): boolean {
+    this.enterSome();
+    return super.delete(qid);
+  }
+  override clear(): void {
+    this.enterSome();
+    super.clear();
+  }
+  override forEach(
+    fn: (e: KelvoEntry, qid: string, map: Map<string, KelvoEntry>) => void,
+    self?: unknown,
+  ): void {
+    this.enterSome();
+    super.forEach(fn, self);
+  }
+  override entries(): MapIterator<[string, KelvoEntry]> {
+    this.enterSome();
+    return super.entries();
+  }
+  override keys(): MapIterator<string> {
+    this.enterSome();
+    return super.keys();
+  }
+  override values(): MapIterator<KelvoEntry> {
+    this.enterSome();
+    return super.values();
+  }
+  override [Symbol.iterator](): MapIterator<[string, KelvoEntry]> {
+    return this.entries();
   }
 }
 
@@ -194,8 +262,8 @@ export function* unpackKelvo(
   yield* unpackPlaces(pack.places, P, 0);
   const n = pack.titles.kind.length;
   const T: KelvoEntry[] = new Array(n);
-  const byQid = new Map<string, KelvoEntry>();
-  yield* unpackTitles(pack.titles, T, byQid, 0, { search: pack.search });
+  const byQid = new QidMap(T);
+  yield* unpackTitles(pack.titles, T, 0, { search: pack.search });
   const claims = matchRows(T, { rows: [...pack.titles.candRow], names: pack.titles.candNames }, byName);
   return {
     P,
