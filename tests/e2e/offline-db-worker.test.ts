@@ -1,7 +1,7 @@
 import type { KelvoFile } from "../../app/database/offline-db/format";
 import { formatDb } from "../../scripts/offline-db/assemble";
 import { SEARCH_DB, SEARCH_TITLES } from "./fixtures/search-data";
-import { inApp } from "./app";
+import { type VelbrinHandle, inApp } from "./app";
 import { curatedFixture, expect, test } from "./routes";
 
 const loaded = async (page: import("@playwright/test").Page) => {
@@ -62,6 +62,35 @@ test.describe("a file laid out a row per line", () => {
     expect(await loaded(page)).toEqual(expected);
     expect(workers.some((u) => /read-worker/.test(u))).toBe(true);
     expect(consoleLines).toContain("Offline-Datenbank: 3 Titel, 3 Orte");
+  });
+
+  test("is out before its search index, and the search gives the same hits before and after it", async ({
+    page,
+    routes,
+  }) => {
+    routes.local("/data/wikidata-db.json", formatDb(SEARCH_DB as KelvoFile), "application/json");
+    const queries = ["nord", "northern li", "pol", "t", "lichter"];
+    await page.addInitScript((queries) => {
+      document.addEventListener("kelvo-ready", () => {
+        const w = window as unknown as { __early: unknown; Velbrin: VelbrinHandle };
+        w.__early = {
+          index: performance.getEntriesByName("kelvo-index", "mark").length,
+          hits: queries.map((q) => w.Velbrin.searchKelvo(q, 10).map((e) => e.qid)),
+        };
+      });
+    }, queries);
+    await page.goto("/");
+    await page.waitForFunction(() => performance.getEntriesByName("kelvo-index", "mark").length === 1);
+    const got = await inApp(
+      page,
+      (V, queries) => ({
+        early: (window as unknown as { __early: unknown }).__early,
+        hits: queries.map((q) => V.searchKelvo(q, 10).map((e) => e.qid)),
+      }),
+      queries,
+    );
+    const hits = [["Q501"], ["Q501"], ["Q503"], [], []];
+    expect(got).toEqual({ early: { index: 0, hits }, hits });
   });
 
   test("with a bad last row publishes nothing", async ({ page, routes, consoleLines }) => {
