@@ -25,7 +25,7 @@ import { type GeoHit, photonGeocode } from "../services/photon";
 import { registerAction } from "./dispatch";
 import { ico } from "./icons";
 import { setSheet } from "./panel";
-import { keysArePageOnly, PAGE_ONLY_NOTE, saveSettings, settings } from "./settings";
+import { keysArePageOnly, PAGE_ONLY_NOTE, settings, updateSettings } from "./settings";
 import { current, openTitle } from "./title";
 
 /** True while a scan runs; one scan at a time in the whole app. */
@@ -451,8 +451,7 @@ export function showAiKeyDialog(after?: () => void): void {
       field.focus();
       return;
     }
-    settings.akey = v;
-    saveSettings();
+    updateSettings({ akey: v });
     close();
     toast("KI-Scan ist bereit");
     after?.();
@@ -461,8 +460,7 @@ export function showAiKeyDialog(after?: () => void): void {
   $("#mdOk", card)!.addEventListener("click", save);
   $("#mdNo", card)!.addEventListener("click", close);
   $("#mdDel", card)?.addEventListener("click", () => {
-    settings.akey = "";
-    saveSettings();
+    updateSettings({ akey: "" });
     close();
     toast("Schlüssel gelöscht");
   });

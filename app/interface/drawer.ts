@@ -14,7 +14,7 @@ import { ico } from "./icons";
 import { showNear } from "./nearby";
 import { downloadArea } from "./offline";
 import { showAbout, showSettings } from "./screens";
-import { applyTheme, saveSettings, settings, type ThemeSetting } from "./settings";
+import { settings, type ThemeSetting, updateSettings } from "./settings";
 
 /** The theme cycle of the drawer's item: automatic, dark, light, and back. */
 export function nextTheme(t: unknown): ThemeSetting {
@@ -88,9 +88,7 @@ export function initDrawer(): void {
   closing("d-settings", showSettings);
   closing("d-about", showAbout);
   registerAction("d-theme", () => {
-    settings.theme = nextTheme(settings.theme);
-    saveSettings();
-    applyTheme();
+    updateSettings({ theme: nextTheme(settings.theme) });
     renderDrawer();
     $<HTMLElement>('#drawer [data-act="d-theme"]')?.focus();
   });

@@ -5,7 +5,17 @@
 // another tab's write reaches this one through the storage event.
 import "../../styles/favs.css";
 import L from "leaflet";
-import { $, esc, fmtCo, initials, roundHalfUp, store, toast } from "../database/helpers";
+import {
+  $,
+  afterPaint,
+  esc,
+  fmtCo,
+  initials,
+  nextTask,
+  roundHalfUp,
+  store,
+  toastStored,
+} from "../database/helpers";
 import {
   kindOf,
   type LocRecord,
@@ -19,9 +29,9 @@ import { heroAttr } from "./cssvars";
 import { readPoint, registerAction, registerLocAction } from "./dispatch";
 import { hideExplore, rowTitleHtml } from "./explore";
 import { ico } from "./icons";
-import { fitVisible, flyToVisible, layers, pinIcon, placeIcon } from "./map";
+import { fitVisible, flyToVisible, layers, pinIcon, placeIcon, viewSizes } from "./map";
 import { gmapsUrl } from "./modes";
-import { showPanel, topEntry } from "./panel";
+import { type PanelEntry, showPanel, topEntry } from "./panel";
 import { askText } from "./prompt";
 import { clearTitle, current, openTitle } from "./title";
 import { openWikidataTitle } from "./wikidata";
@@ -154,15 +164,16 @@ function ensureLoaded(): void {
 
 /**
  * One change of a list: applied to the list as stored now (another tab may have changed it),
- * unless an earlier write failed, in which case memory is the only full copy.
+ * unless an earlier write failed, in which case memory is the only full copy. True when the
+ * storage took the list; else the change lasts for this page life.
  */
-function change<K extends ListName>(name: K, fn: (list: Lists[K]) => Lists[K]): void {
+function change<K extends ListName>(name: K, fn: (list: Lists[K]) => Lists[K]): boolean {
   ensureLoaded();
   const base = synced[name] ? readStored(name) : lists[name];
   const next = fn(base);
   lists[name] = next;
-  store.set(name, next);
-  synced[name] = JSON.stringify(store.get<unknown>(name, null)) === JSON.stringify(next);
+  synced[name] = store.set(name, next);
+  return synced[name];
 }
 
 /** Another tab wrote one of the lists. */
@@ -207,18 +218,18 @@ export function isFavLoc(l: LocRecord): boolean {
 
 export function toggleFavTitle(t: TitleRecord): void {
   let had = false;
-  change("favTitles", (list) => {
+  const stored = change("favTitles", (list) => {
     const rest = list.filter((r) => r.id !== t.id);
     had = rest.length < list.length;
     return had ? rest : [titleRef(t), ...rest];
   });
-  toast(had ? "Aus Favoriten entfernt" : "♥ Zu Favoriten hinzugefügt");
+  toastStored(had ? "Aus Favoriten entfernt" : "♥ Zu Favoriten hinzugefügt", stored);
 }
 
 export function toggleFavLoc(l: LocRecord): void {
   const key = locKey(l);
   let had = false;
-  change("favLocs", (list) => {
+  const stored = change("favLocs", (list) => {
     const rest = list.filter((e) => e.key !== key);
     had = rest.length < list.length;
     if (had) return rest;
@@ -234,15 +245,25 @@ export function toggleFavLoc(l: LocRecord): void {
     return [entry, ...rest];
   });
   drawMine();
-  toast(had ? "Ort entfernt" : "♥ Ort gemerkt");
+  toastStored(had ? "Ort entfernt" : "♥ Ort gemerkt", stored);
 }
+
+/** Whether the last write of the recent titles failed: the toast says so once, not at every title. */
+let recentsRefused = false;
 
 export function addRecent(t: TitleRecord): void {
-  change("recents", (list) => [titleRef(t), ...list.filter((r) => r.id !== t.id)].slice(0, RECENT_MAX));
+  const stored = change("recents", (list) =>
+    [titleRef(t), ...list.filter((r) => r.id !== t.id)].slice(0, RECENT_MAX),
+  );
+  if (!stored && !recentsRefused) toastStored("„Zuletzt angesehen“", false);
+  recentsRefused = !stored;
 }
 
-/** Puts an own place at the front of the remembered places; no test for a same key. */
-export function addOwnPlace(p: { lat: number; lng: number; name: string; place: string }): void {
+/**
+ * Puts an own place at the front of the remembered places; no test for a same key. True when it
+ * was stored.
+ */
+export function addOwnPlace(p: { lat: number; lng: number; name: string; place: string }): boolean {
   const entry: FavLocEntry = {
     key: locKey(p),
     lat: p.lat,
@@ -252,15 +273,17 @@ export function addOwnPlace(p: { lat: number; lng: number; name: string; place: 
     titleName: "",
     titleId: "",
   };
-  change("favLocs", (list) => [entry, ...list]);
+  const stored = change("favLocs", (list) => [entry, ...list]);
   drawMine();
+  return stored;
 }
 
-/** Deletes the favourite titles and remembered places; the recent titles stay. */
-export function clearFavs(): void {
-  change("favTitles", () => []);
-  change("favLocs", () => []);
+/** Deletes the favourite titles and remembered places; the recent titles stay. True when stored. */
+export function clearFavs(): boolean {
+  const titles = change("favTitles", () => []);
+  const locs = change("favLocs", () => []);
   drawMine();
+  return titles && locs;
 }
 
 /**
@@ -364,39 +387,89 @@ function locRowHtml(e: FavLocEntry, i: number): string {
   );
 }
 
-const section = (head: string, rows: string[], empty: string): string =>
+/**
+ * Rows written with the view itself: more than a panel shows at once. The rest follow in steps
+ * of their own, so that a list of thousands opens without a long stall and stays complete.
+ */
+const FIRST_ROWS = 60;
+const STEP_ROWS = 300;
+
+const section = (head: string, rows: string[], empty: string, upTo = rows.length): string =>
   `<section class="fav-sec"><h3 class="fav-head">${esc(head)}</h3>` +
-  (rows.length ? rows.join("") : `<p class="fav-empty">${esc(empty)}</p>`) +
+  (rows.length ? rows.slice(0, upTo).join("") : `<p class="fav-empty">${esc(empty)}</p>`) +
   `</section>`;
 
-export function favsHtml(): string {
-  return [
-    section(
-      "Lieblingsfilme & -serien",
-      favTitles().map(refRowHtml),
-      "Noch keine Favoriten. Öffne einen Film und tippe auf ♥ „Merken“.",
-    ),
-    section(
-      "Gemerkte Orte",
-      favLocs().map(locRowHtml),
-      "Noch keine gemerkten Orte. Tippe bei einem Drehort auf ♥ oder halte lange auf die Karte gedrückt.",
-    ),
-    section("Zuletzt angesehen", recentTitles().map(refRowHtml), "Noch nichts angesehen."),
-  ].join("");
+/** The rows of the three sections, in order. */
+function favRows(): string[][] {
+  return [favTitles().map(refRowHtml), favLocs().map(locRowHtml), recentTitles().map(refRowHtml)];
+}
+
+const SECTIONS: Array<[head: string, empty: string]> = [
+  ["Lieblingsfilme & -serien", "Noch keine Favoriten. Öffne einen Film und tippe auf ♥ „Merken“."],
+  [
+    "Gemerkte Orte",
+    "Noch keine gemerkten Orte. Tippe bei einem Drehort auf ♥ oder halte lange auf die Karte gedrückt.",
+  ],
+  ["Zuletzt angesehen", "Noch nichts angesehen."],
+];
+
+/** The whole favourites view. */
+export function favsHtml(rows = favRows(), upTo = Number.POSITIVE_INFINITY): string {
+  return SECTIONS.map(([head, empty], i) => section(head, rows[i], empty, upTo)).join("");
+}
+
+/**
+ * Adds the rows that the view was written without, to the sections in the panel: in steps of
+ * their own after the first picture, or all at once when the panel goes back to a place further
+ * down the list. A step writes rows only, reading no layout, and ends when the view has gone.
+ */
+function fillRows(entry: PanelEntry, rows: string[][]): void {
+  const body = $("#panelBody");
+  if (!body) return;
+  const secs = [...body.querySelectorAll<HTMLElement>(":scope > .fav-sec")];
+  const rest = rows.map((r) => (r.length > FIRST_ROWS ? r.slice(FIRST_ROWS) : []));
+  const add = (n: number): boolean => {
+    for (let i = 0; i < rest.length; i++) {
+      if (!rest[i].length) continue;
+      secs[i]?.insertAdjacentHTML("beforeend", rest[i].splice(0, n).join(""));
+      return rest.some((r) => r.length);
+    }
+    return false;
+  };
+  if (entry.scroll) {
+    // the place to go back to may lie in rows not yet written
+    while (add(Number.POSITIVE_INFINITY));
+    body.scrollTop = entry.scroll;
+    return;
+  }
+  const step = async (): Promise<void> => {
+    await afterPaint();
+    while (topEntry() === entry && secs.every((el) => el.isConnected) && add(STEP_ROWS)) await nextTask();
+  };
+  if (rest.some((r) => r.length)) void step();
 }
 
 export function showFavs(): void {
   hideExplore();
   clearTitle();
   setChip("favs");
+  // Read before the view is written: read after, the browser would first lay out every row
+  // written, which the style sheet otherwise leaves until a row scrolls near.
+  const sizes = viewSizes();
+  const rows = favRows();
   showPanel("favs", {
     title: "Favoriten",
-    html: favsHtml(),
+    html: favsHtml(rows, FIRST_ROWS),
     push: false,
     root: true,
+    // also when the view is taken up again: it shows as it was drawn
+    onShow: () => {
+      const entry = topEntry();
+      if (entry) fillRows(entry, rows);
+    },
   });
   const pts = favLocs().map((e) => [e.lat, e.lng] as [number, number]);
-  if (pts.length) fitVisible(pts, 13);
+  if (pts.length) fitVisible(pts, 13, sizes);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -414,8 +487,7 @@ export async function saveMyPlace(lat: number, lng: number, name = "", place = "
   if (!validLatLng(lat, lng)) return;
   const answer = await askText("Ort merken", offeredName(name, place), "Name");
   if (answer === null) return;
-  addOwnPlace({ lat, lng, name: answer, place });
-  toast("★ Ort gemerkt");
+  toastStored("★ Ort gemerkt", addOwnPlace({ lat, lng, name: answer, place }));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -465,12 +537,13 @@ export function initFavs(): void {
   registerAction("delfav", ({ el }) => {
     const key = el.dataset.key ?? "";
     const i = Number(el.dataset.i);
-    change("favLocs", (list) => {
+    const stored = change("favLocs", (list) => {
       const at = findFav(list, i, key);
       return at < 0 ? list : list.filter((_, j) => j !== at);
     });
     drawMine();
     showFavs();
+    if (!stored) toastStored("Ort entfernt", false);
   });
   registerAction("saveplace", ({ el }) => {
     const p = readPoint(el);

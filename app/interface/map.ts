@@ -6,7 +6,7 @@ import { $, debounce, esc, fmtCo, isMobile, store } from "../database/helpers";
 import { renderLayerPop } from "./controls";
 import { colorAttr } from "./cssvars";
 import { syncBasePills } from "./screens";
-import { saveSettings, settings } from "./settings";
+import { onSettingsChange, settings, updateSettings } from "./settings";
 import { TL } from "./tiles";
 import { startWorldMap } from "./worldmap";
 
@@ -145,7 +145,15 @@ export function safeAddress(url: string): string {
   return /^https:\/\/[^\s"'<>]+$/i.test(url) || /^[a-z0-9][\w\-./]*$/i.test(url) ? url : "";
 }
 
+/** Chooses the base map: shows it and stores the choice. */
 export function setBase(key: string): void {
+  const k: BaseKey = isBaseKey(key) ? key : "voyager";
+  updateSettings({ base: k });
+  showBase(k);
+}
+
+/** Puts the base map on the map, with the button, the pop-up and the settings screen following. */
+function showBase(key: string): void {
   const k: BaseKey = isBaseKey(key) ? key : "voyager";
   if (baseLayer) map.removeLayer(baseLayer);
   const layer = BASES[k].make();
@@ -153,8 +161,6 @@ export function setBase(key: string): void {
   // A single tile layer goes behind the others; a group's layers keep the group's own order.
   if (layer instanceof L.TileLayer) layer.bringToBack();
   baseLayer = layer;
-  settings.base = k;
-  saveSettings();
   const q = quickTarget(k);
   const btn = $("#btnLayers");
   if (btn) btn.dataset.quick = q;
@@ -398,6 +404,12 @@ export function initLayers(): void {
   for (const g of [layers.title, layers.place, layers.near, layers.me, layers.measure, layers.mine])
     g.addTo(map);
   markerByLoc.clear();
+  // The base layer is made anew when tiles are to come another way, and follows a base map
+  // chosen in another tab; a choice made here has already been shown by `setBase`.
+  onSettingsChange((changed, fromOtherTab) => {
+    if (!baseLayer) return;
+    if (changed.includes("tileCache") || (fromOtherTab && changed.includes("base"))) showBase(settings.base);
+  });
 }
 
 /** The pointer's coordinates and the stored view. */
