@@ -7,7 +7,7 @@ import { phoneApp } from "./bridge";
 import { closeCtx } from "./ctxmenu";
 import { registerAction } from "./dispatch";
 import { closeDrawer } from "./drawer";
-import { map } from "./map";
+import { map, viewPoint } from "./map";
 import { closeSV, gmapsUrl, mode, setMode } from "./modes";
 import { closePanel, panelBack, panelIsOpen, panelStack } from "./panel";
 import { closeSuggest, onInput, openSuggest, searchLocal } from "./search";
@@ -106,7 +106,8 @@ export function routeHash(): void {
     case "at": {
       // setView keeps the zoom within the map's own limits
       const zoom = Math.min(Math.max(link.zoom, map.getMinZoom()), map.getMaxZoom());
-      map.setView([link.lat, link.lng], zoom, { animate: false });
+      // the map keeps a centre beyond its own latitudes, and stores it as the view
+      map.setView(viewPoint(link.lat, link.lng), zoom, { animate: false });
       return;
     }
   }

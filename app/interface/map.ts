@@ -22,13 +22,29 @@ export type View = [lat: number, lng: number, zoom: number];
 
 export const DEFAULT_VIEW: View = [49.5, 9.5, 5];
 
+/**
+ * The map's own latitude range: Web Mercator ends here. A centre beyond it shows a map half off
+ * the world, and the map would keep the centre it was given.
+ */
+export const MAX_LAT = 85.0511;
+
+/** A longitude wrapped into ±180: a neighbouring copy of the world names the same place. */
+export function wrapLng(lng: number): number {
+  return lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
+}
+
+/** A point as the map can centre on it: the latitude held within the map's range, the longitude wrapped. */
+export function viewPoint(lat: number, lng: number): [lat: number, lng: number] {
+  return [Math.min(Math.max(lat, -MAX_LAT), MAX_LAT), wrapLng(lng)];
+}
+
 /** A stored view, or the default one for anything that is not a usable view. */
 export function readStoredView(v: unknown): View {
   if (!Array.isArray(v) || v.length !== 3) return [...DEFAULT_VIEW];
   if (!v.every((x) => typeof x === "number" && Number.isFinite(x))) return [...DEFAULT_VIEW];
   const [lat, lng, zoom] = v as View;
   if (Math.abs(lat) > 90 || Math.abs(lng) > 180 || zoom < 2 || zoom > 20) return [...DEFAULT_VIEW];
-  return [lat, lng, zoom];
+  return [...viewPoint(lat, lng), zoom];
 }
 
 const round5 = (x: number): number => Number(x.toFixed(5));
@@ -38,8 +54,8 @@ const round5 = (x: number): number => Number(x.toFixed(5));
  * neighbouring copy of the world, which names the same place but would not read back as a view.
  */
 export function viewToStore(lat: number, lng: number, zoom: number): View {
-  const inside = lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
-  return [round5(lat), round5(inside), zoom];
+  const [la, ln] = viewPoint(lat, lng);
+  return [round5(la), round5(ln), zoom];
 }
 
 // ---------------------------------------------------------------------------------------------
