@@ -1,17 +1,21 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type CredentialStore, type CredName, MemoryCredentialStore } from "../../app/interface/credentials";
+import {
+  type CredentialStore,
+  type CredName,
+  MemoryCredentialStore,
+} from "../../app/interface/core/key-store";
+import { on } from "../../app/interface/core/events";
 import {
   applyTheme,
   initSettings,
   initTheme,
   keysArePageOnly,
   loadCredentials,
-  onSettingsChange,
   saveSettings,
   settings,
   updateSettings,
-} from "../../app/interface/settings";
+} from "../../app/interface/core/settings";
 
 class SpyStore implements CredentialStore {
   persistent = true;
@@ -204,26 +208,26 @@ describe("changing the settings", () => {
     // another tab chose the dark theme; this one has not heard of it yet
     localStorage.setItem("vl.settings", JSON.stringify({ ...stored(), theme: "dark", extra: 1 }));
     const heard = vi.fn();
-    const stop = onSettingsChange(heard);
+    const stop = on("settings-changed", heard);
     expect(updateSettings({ base: "osm" })).toBe(true);
     stop();
     expect(stored()).toEqual({ theme: "dark", base: "osm", coverage: true, tileCache: true, extra: 1 });
     expect(settings).toMatchObject({ theme: "dark", base: "osm", extra: 1 });
     expect(heard.mock.calls).toEqual([
-      [["theme", "extra"], true],
-      [["base"], false],
+      [{ fields: ["theme", "extra"], fromOtherTab: true }],
+      [{ fields: ["base"], fromOtherTab: false }],
     ]);
   });
 
   it("follows a change made in another tab, and its theme shows at once", () => {
     initTheme();
     const heard = vi.fn();
-    const stop = onSettingsChange(heard);
+    const stop = on("settings-changed", heard);
     otherTabWrites({ theme: "dark", base: "osm", coverage: "ja", akey: "sk-other" });
     stop();
     expect(settings).toMatchObject({ theme: "dark", base: "osm", coverage: true, akey: "" });
     expect(document.documentElement.dataset.theme).toBe("dark");
-    expect(heard).toHaveBeenCalledWith(["theme", "base"], true);
+    expect(heard).toHaveBeenCalledWith({ fields: ["theme", "base"], fromOtherTab: true });
   });
 
   it("keeps a change the storage refused for the page's life and says so", () => {
@@ -254,8 +258,8 @@ describe("waiting for the credential store", () => {
     vi.useFakeTimers();
     try {
       vi.resetModules();
-      const s = await import("../../app/interface/settings");
-      const c = await import("../../app/interface/credentials");
+      const s = await import("../../app/interface/core/settings");
+      const c = await import("../../app/interface/core/key-store");
       localStorage.setItem("vl.settings", JSON.stringify({ akey: "sk-old" }));
       let answer: (store: CredentialStore) => void = () => {};
       const late = new Promise<CredentialStore>((resolve) => {
@@ -292,7 +296,7 @@ describe("waiting for the credential store", () => {
     vi.useFakeTimers();
     try {
       vi.resetModules();
-      const s = await import("../../app/interface/settings");
+      const s = await import("../../app/interface/core/settings");
       let answer: (store: CredentialStore) => void = () => {};
       const late = new Promise<CredentialStore>((resolve) => {
         answer = resolve;
@@ -320,7 +324,7 @@ describe("waiting for the credential store", () => {
 
   it("starts at once when opening the store fails", async () => {
     vi.resetModules();
-    const s = await import("../../app/interface/settings");
+    const s = await import("../../app/interface/core/settings");
     await s.waitForCredentials(() => Promise.reject(new Error("no")), 60_000);
     s.initSettings();
     expect(s.settings.akey).toBe("");

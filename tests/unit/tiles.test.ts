@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import L from "leaflet";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { settings } from "../../app/interface/settings";
+import { settings } from "../../app/interface/core/settings";
 import {
   CachedTileLayer,
   decideCanCache,
@@ -11,7 +11,7 @@ import {
   TL,
   tileUrl,
   trimCache,
-} from "../../app/interface/tiles";
+} from "../../app/interface/base-maps/tile-layer";
 
 /** A named cache that keeps its entries in stored order, as the browser's does. */
 class FakeCache {
