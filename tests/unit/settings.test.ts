@@ -246,6 +246,20 @@ describe("changing the settings", () => {
     expect(stored()).toMatchObject({ theme: "light", base: "osm", coverage: false });
   });
 
+  it("says so when the credential store refuses a new key, which stays for the page", async () => {
+    const creds = new SpyStore();
+    await loadCredentials(creds);
+    initSettings();
+    creds.failWrites = true;
+    updateSettings({ akey: "sk-refused" });
+    await vi.waitFor(() =>
+      expect(document.getElementById("toast")!.textContent).toBe(
+        "Schlüssel nicht gespeichert – er gilt nur bis zum Neuladen",
+      ),
+    );
+    expect(settings.akey).toBe("sk-refused");
+  });
+
   it("says nothing when the storage refuses a write that changes nothing", () => {
     storageFull();
     expect(updateSettings({ base: settings.base })).toBe(false);
