@@ -428,6 +428,36 @@ test.describe("touch", () => {
     await expect(menu(page)).toBeVisible();
   });
 
+  test("the lift that ends the press chooses nothing in the menu under the finger; a tap then does", async ({
+    page,
+    routes,
+  }) => {
+    await start(page, routes);
+    // Where the menu pins itself above the bottom edge, and where its second item lies in it.
+    await touch(page, [["start", [{ x: 150, y: 300 }]], ["wait", 800], ["end"]]);
+    await expect(menu(page)).toBeVisible();
+    const m = (await menu(page).boundingBox())!;
+    const it = (await items(page).nth(1).boundingBox())!;
+    await page.keyboard.press("Escape");
+    await expect(menu(page)).toBeHidden();
+    await page.waitForTimeout(450);
+    // a hold that ends over "Was wurde hier gedreht?" once the menu stands at the bottom
+    const y = Math.round(780 - 8 - m.height + (it.y - m.y) + it.height / 2);
+    await touch(page, [["start", [{ x: 150, y }]], ["wait", 800], ["end"]]);
+    await expect(menu(page)).toBeVisible();
+    await expect(items(page).nth(1)).toHaveText("Was wurde hier gedreht?");
+    const under = (await items(page).nth(1).boundingBox())!;
+    expect(y).toBeGreaterThan(under.y);
+    expect(y).toBeLessThan(under.y + under.height);
+    await page.waitForTimeout(300);
+    await expect(menu(page)).toBeVisible();
+    await expect(page.locator("#panel")).toHaveAttribute("data-sheet", "closed");
+    // the next tap is the user's own choice
+    await touch(page, [["start", [{ x: 150, y }]], ["end"]]);
+    await expect(menu(page)).toBeHidden();
+    await expect(page.locator("#panelTitle")).toHaveText("Was wurde hier gedreht?");
+  });
+
   // Run in the page, so that its own timers order the steps against the 600 ms of the press.
   type Fake = ["start" | "move", Array<[number, number]>] | ["wait", number] | ["end"];
   const nothing: Array<[string, Fake[]]> = [

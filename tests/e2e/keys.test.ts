@@ -96,6 +96,35 @@ test.describe("deep links", () => {
     expect(await hash(page)).toBe("#t=wd:Q503");
   });
 
+  test("wd= with more than ten digits is no link and asks nothing; ten digits are one", async ({
+    page,
+    routes,
+  }) => {
+    const asked: string[] = [];
+    routes.json(
+      "query.wikidata.org",
+      (url) => {
+        asked.push(url.searchParams.get("query") ?? "");
+        return { results: { bindings: [] } };
+      },
+      { path: "/sparql" },
+    );
+    await start(page, routes, `#wd=Q${"9".repeat(5000)}`, { db: true });
+    await page.waitForFunction(
+      () => (window as unknown as { Velbrin: { KELVO: { ready: boolean } } }).Velbrin.KELVO.ready,
+    );
+    await page.waitForTimeout(500);
+    await expect(page.locator("#panel")).toHaveAttribute("data-sheet", "closed");
+    expect(asked).toEqual([]);
+    // the same road with a QID of ten digits does ask
+    await page.evaluate(() => {
+      location.hash = "#wd=Q1234567890";
+    });
+    await expect(page.locator("#panelTitle")).toHaveText("Q1234567890");
+    await expect.poll(() => asked.length).toBe(2);
+    expect(asked.every((q) => q.includes("wd:Q1234567890") && q.length < 2000)).toBe(true);
+  });
+
   test("q= with '+' puts the words into the field and opens the best curated match", async ({
     page,
     routes,
@@ -120,6 +149,9 @@ test.describe("deep links", () => {
       ["@48.1374,11.5755", { lat: 48.1374, lng: 11.5755, zoom: 15 }],
       ["@-33.8568,151.2153,12", { lat: -33.8568, lng: 151.2153, zoom: 12 }],
       ["@48.1374,11.5755,40", { lat: 48.1374, lng: 11.5755, zoom: 20 }],
+      // text after the longitude is ignored
+      ["@48.1,11.5,abc", { lat: 48.1, lng: 11.5, zoom: 15 }],
+      ["@48.1,11.5,", { lat: 48.1, lng: 11.5, zoom: 15 }],
     ] as const) {
       test(`${frag} sets the view at once`, async ({ page, routes }) => {
         await start(page, routes, `#${frag}`);
@@ -142,7 +174,7 @@ test.describe("deep links", () => {
         .toEqual([85.0511, 180, 15]);
     });
 
-    for (const frag of ["@48.1.2,11.5", "@95,11.5", "@48,11,abc", "%E0%A4%A"]) {
+    for (const frag of ["@48.1.2,11.5", "@95,11.5", "%E0%A4%A"]) {
       test(`${frag} does nothing and the start-up ends`, async ({ page, routes, consoleLines }) => {
         await start(page, routes, `#${frag}`);
         const v = await view(page);

@@ -245,6 +245,31 @@ test.describe("the online box", () => {
   }
 });
 
+test.describe("the online box says why it failed in German", () => {
+  for (const [what, reason] of [
+    ["a time-out", "Zeitüberschreitung"],
+    ["a network failure", "Netzwerkfehler"],
+  ] as const) {
+    test(what, async ({ page, context, routes }) => {
+      await page.clock.install();
+      if (what === "a network failure") routes.fail(WDQS);
+      // the query service that never answers
+      else routes.raw(WDQS, () => new Promise(() => {}), { path: "/sparql" });
+      await grant(context, MUNICH);
+      await start(page, routes);
+      await nearChip(page);
+      await page.clock.pauseAt(Date.now() + 60_000);
+      await page.locator("#wdHere .near-btn").click();
+      if (what === "a time-out") {
+        await page.clock.runFor(44_000);
+        await expect(page.locator("#wdHere")).toHaveText("Wikidata wird durchsucht …");
+        await page.clock.runFor(1_000);
+      }
+      await expect(page.locator("#wdHere")).toHaveText(`Wikidata ist gerade nicht erreichbar (${reason}).`);
+    });
+  }
+});
+
 test("the offline-place view lists every title filmed there", async ({ page, routes }) => {
   await start(page, routes);
   // the button of an offline place's pop-up that lists all its titles
@@ -262,7 +287,7 @@ test("the offline-place view lists every title filmed there", async ({ page, rou
   await expect(body(page).locator('.near-row[data-act="kelvoopen"]')).toHaveCount(2);
   await expect(body(page).locator('.near-row[data-act="kelvoopen"] .near-sub')).toHaveText([
     "Spielfilm · 2004 · 2 Drehorte",
-    "Fernsehserie · 2012 · 1 Drehorte",
+    "Fernsehserie · 2012 · 1 Drehort",
   ]);
   const sv = body(page).locator('[data-act="svat"]');
   await expect(sv).toHaveAttribute("data-lat", "48.1423");
@@ -274,4 +299,10 @@ test("the offline-place view lists every title filmed there", async ({ page, rou
   await expectAccessible(page, "the offline-place view");
   await body(page).locator('.near-row[data-act="kelvoopen"]').first().click();
   await expect(page.locator("#panelTitle")).toHaveText("Residenzfilm");
+
+  // a place of one title counts it in the singular
+  await page.locator("#kp").evaluate((b) => b.setAttribute("data-i", "2"));
+  await page.locator("#kp").dispatchEvent("click");
+  await expect(page.locator("#panelTitle")).toHaveText("Alexanderplatz");
+  await expect(body(page).locator(".t-counts")).toHaveText("1 Titel");
 });

@@ -238,14 +238,12 @@ test.describe("settings screen", () => {
 test.describe("about screen", () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test("before the offline database: 0 films, 79 series and the curated locations", async ({
-    page,
-    routes,
-  }) => {
+  test("before the offline database: the curated films, series and locations", async ({ page, routes }) => {
     await start(page, routes);
     await openDrawerItem(page, "Über Velbrin");
     const figs = page.locator(".ab-fig");
-    await expect(figs).toHaveText(["0Filme", "79Serien", "5Drehort-Einträge"]);
+    // one curated film and one curated series, each counted in the singular
+    await expect(figs).toHaveText(["1Film", "1Serie", "5Drehort-Einträge"]);
     await expect(page.locator(".about")).toContainText(
       "2 Titel haben genaue Adressen mit Szenen, 2 Titel sind insgesamt offline eingebaut.",
     );

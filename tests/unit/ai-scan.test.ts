@@ -53,9 +53,7 @@ describe("aiScan", () => {
     expect(JSON.parse(localStorage.getItem("vl.ai.cap")!).locs).toEqual([
       [48.2, 16.37, "Dom", "", "", [], "ai", 0],
     ]);
-    expect(document.getElementById("toast")!.textContent).toBe(
-      "✦ 1 Drehorte per KI gefunden und gespeichert",
-    );
+    expect(document.getElementById("toast")!.textContent).toBe("✦ 1 Drehort per KI gefunden und gespeichert");
   });
 
   it("waits 250 ms after a placed find, none after a skipped one, 1.1 s before Nominatim", async () => {

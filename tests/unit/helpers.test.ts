@@ -4,7 +4,7 @@ import { copyText, toast } from "../../app/lib/dom";
 import { debounce } from "../../app/lib/tasks";
 import { esc, hashHue, heroVars, initials, norm } from "../../app/lib/text";
 import { fetchJson } from "../../app/lib/http";
-import { fmtCo, fmtKm } from "../../app/lib/format";
+import { fmtCo, fmtKm, plural } from "../../app/lib/format";
 import { haversine } from "../../app/lib/geo";
 import { store } from "../../app/lib/storage";
 
@@ -58,6 +58,18 @@ describe("fmtKm and fmtCo", () => {
   it("writes coordinates with five decimals and a point", () => {
     expect(fmtCo(48.1, -3)).toBe("48.10000, -3.00000");
     expect(fmtCo(-33.856784, 151.215297)).toBe("-33.85678, 151.21530");
+  });
+});
+
+describe("plural", () => {
+  it.each([
+    [0, "Drehorte"],
+    [1, "Drehort"],
+    [2, "Drehorte"],
+    [1000, "Drehorte"],
+    [0.5, "Drehorte"],
+  ])("of %d is %s", (n, word) => {
+    expect(plural(n, "Drehort", "Drehorte")).toBe(word);
   });
 });
 
@@ -241,6 +253,57 @@ describe("fetchJson", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(signal!.aborted).toBe(true);
     expect(((await caught) as Error).name).toBe("AbortError");
+  });
+});
+
+describe("fetchJson's failures in German", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  /** A fetch bound to its signal as the platform's is: an abort fails the request or its body. */
+  const hanging = (stage: "answer" | "body") =>
+    vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          const aborted = () => new DOMException("signal is aborted without reason", "AbortError");
+          if (stage === "answer") {
+            init.signal!.addEventListener("abort", () => reject(aborted()));
+            return;
+          }
+          const body = new ReadableStream({
+            start(c) {
+              c.enqueue(new TextEncoder().encode('{"a":'));
+              init.signal!.addEventListener("abort", () => c.error(aborted()));
+            },
+          });
+          resolve(new Response(body));
+        }),
+    );
+
+  it.each<[string, string, string, () => unknown]>([
+    ["a time-out before the answer", "AbortError", "Zeitüberschreitung", () => hanging("answer")],
+    ["a time-out while the body comes", "AbortError", "Zeitüberschreitung", () => hanging("body")],
+    [
+      "a network failure",
+      "TypeError",
+      "Netzwerkfehler",
+      () => vi.fn(async () => Promise.reject(new TypeError("Failed to fetch"))),
+    ],
+    [
+      "a page in place of JSON",
+      "SyntaxError",
+      "Ungültige Antwort (kein JSON)",
+      () => vi.fn(async () => new Response("<!DOCTYPE html>")),
+    ],
+  ])("%s fails as %s with the message %j", async (_case, name, message, makeFetch) => {
+    vi.useFakeTimers();
+    vi.stubGlobal("fetch", makeFetch());
+    const caught = fetchJson("https://x.test/a", { timeout: 1000 }).catch((e: Error) => e);
+    await vi.advanceTimersByTimeAsync(1000);
+    const err = (await caught) as Error;
+    expect([err.name, err.message]).toEqual([name, message]);
   });
 });
 

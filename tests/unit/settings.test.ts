@@ -36,7 +36,10 @@ const stored = () => JSON.parse(localStorage.getItem("vl.settings") ?? "null");
 
 beforeEach(() => {
   localStorage.clear();
-  document.head.innerHTML = '<meta name="theme-color" content="#ffffff">';
+  // as the page's head has them: one colour for each system scheme
+  document.head.innerHTML =
+    '<meta name="theme-color" media="(prefers-color-scheme: light)" content="#ffffff">' +
+    '<meta name="theme-color" media="(prefers-color-scheme: dark)" content="#1a1d23">';
   document.body.innerHTML = '<div id="toast"></div>';
 });
 
@@ -367,7 +370,11 @@ describe("theme", () => {
     applyTheme();
     document.removeEventListener("themechange", fired);
     expect(document.documentElement.dataset.theme).toBe(out);
-    expect(document.querySelector('meta[name="theme-color"]')!.getAttribute("content")).toBe(color);
+    // both entries carry the theme's colour, whichever scheme the system is in
+    const colors = [...document.querySelectorAll('meta[name="theme-color"]')].map((m) =>
+      m.getAttribute("content"),
+    );
+    expect(colors).toEqual([color, color]);
     expect(fired).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,7 @@ import { buildTitle, type RawLoc, type RawTitle, TITLEREG } from "../../app/data
 import { initLayers, initMap, map } from "../../app/interface/core/map";
 import { closePanel, panelStack } from "../../app/interface/core/panel";
 import { openTitle } from "../../app/interface/title/open-title";
-import { setSeg } from "../../app/interface/title/title-view";
+import { setSeg } from "../../app/interface/title/open-title";
 
 beforeAll(() => {
   vi.stubGlobal("matchMedia", () => ({ matches: false, addEventListener() {} }));
@@ -66,7 +66,7 @@ describe("the title view", () => {
     expect(texts(body, '#segbar .seg-chip[data-seg="all"] .n')).toEqual(["4"]);
     expect(body.querySelector(".t-counts")!.textContent).toContain("3 Drehorte");
     expect(body.querySelector(".t-counts")!.textContent).toContain("2 Staffeln");
-    expect(body.querySelector(".t-counts")!.textContent).toContain("1 Handlungsorte");
+    expect(body.querySelector(".t-counts")!.textContent).toContain("1 Handlungsort");
     // grouped: seasons in order, the group without season last, then the story places
     expect(texts(body, "#loclist .grp-head").map((s) => s?.replace(/\s*·.*$/, ""))).toEqual([
       "Staffel 1",
@@ -121,6 +121,36 @@ describe("the title view", () => {
     expect(document.querySelector(".t-counts")!.textContent!.includes("Regionen")).toBe(shown);
   });
 
+  it.each<[string, Partial<RawTitle>, string]>([
+    ["a film with one location", { k: "f", l: [L(null)] }, "1 Drehort"],
+    ["a series with one season", { k: "s", l: [L([1]), L([1])] }, "2 Drehorte1 Staffel"],
+    [
+      "a film series with one part and one story place",
+      { k: "r", l: [L([1]), L(null, "n")] },
+      "1 Drehort1 Teil1 Handlungsort",
+    ],
+    ["a film series with two parts", { k: "r", l: [L([1]), L([2])] }, "2 Drehorte2 Teile"],
+    ["a title without locations", { k: "f", l: [] }, "0 Drehorte"],
+  ])("the counts of %s take the singular for one", (_, raw, counts) => {
+    const body = show({ id: `c${counts}`, ...raw });
+    expect(body.querySelector(".t-counts")!.textContent!.replace(/\s+/g, "")).toBe(
+      counts.replace(/\s+/g, ""),
+    );
+  });
+
+  it.each([
+    [1, "1 genauer Drehort per KI gefunden"],
+    [2, "2 genaue Drehorte per KI gefunden"],
+  ])("the AI card with %i stored finds", (n, head) => {
+    // finds far apart: each is kept beside the others
+    const locs = Array.from({ length: n }, (_, i) => [40 + i, 10, "Fund", "", "", [], "ai", 0]);
+    localStorage.setItem(`vl.ai.ai${n}`, JSON.stringify({ at: Date.UTC(2024, 0, 2), locs }));
+    const t = buildTitle({ id: `ai${n}`, t: "A", l: [] }, "local");
+    openTitle(t, { keepView: true });
+    expect(document.querySelector("#aiBox b")!.textContent).toBe(head);
+    localStorage.removeItem(`vl.ai.ai${n}`);
+  });
+
   it("badges: a series location in two seasons gets one range badge, approximate and tagged ones theirs", () => {
     const body = show({ id: "bd", k: "s", l: [L([1, 2]), L(null, "wd", "Ort", 1), L(null, "", "Ort", 1)] });
     expect(texts(body, "#loclist .badges")).toEqual(["Staffeln 1–2", "Wikidata · ungefähr", "ungefähr"]);
@@ -146,7 +176,7 @@ describe("the heading's focus", () => {
 
   it("an opening for the reader moves it to the heading, once painted", async () => {
     const q = field();
-    vi.spyOn(map, "flyTo").mockReturnThis();
+    vi.spyOn(map(), "flyTo").mockReturnThis();
     openTitle(buildTitle({ id: "f1", t: "F", l: [L(null)] } as RawTitle));
     await painted();
     expect(document.activeElement).toBe(document.getElementById("panelTitle"));
@@ -156,7 +186,7 @@ describe("the heading's focus", () => {
 
   it("a closing before then leaves it where it was", async () => {
     const q = field();
-    vi.spyOn(map, "flyTo").mockReturnThis();
+    vi.spyOn(map(), "flyTo").mockReturnThis();
     openTitle(buildTitle({ id: "f2", t: "F", l: [L(null)] } as RawTitle));
     closePanel();
     await painted();
@@ -175,7 +205,7 @@ describe("a fresh opening's first picture", () => {
     ["a panel sliding in holds back its whole body", false, { body: true, list: false }],
     ["a panel already open holds back the location list", true, { body: false, list: true }],
   ])("%s, in the page at once and let go once painted", async (_, open, first) => {
-    vi.spyOn(map, "flyTo").mockReturnThis();
+    vi.spyOn(map(), "flyTo").mockReturnThis();
     if (open) openTitle(buildTitle({ id: "w0", t: "W", l: [L(null)] } as RawTitle), { keepView: true });
     openTitle(buildTitle({ id: "w1", t: "W", l: [L(null), L(null)] } as RawTitle));
     expect(document.querySelectorAll("#loclist .loc-row")).toHaveLength(2);

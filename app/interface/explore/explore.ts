@@ -1,21 +1,28 @@
 // The clustered layer of all locations and the explore view, the title row that the explore and
 // favourites views share, and what the interface does once the offline database is ready.
+import { emit, on } from "../core/events";
+import { commands, provide } from "../core/commands";
 import { rowTitleHtml } from "../common/title-row";
 import L from "leaflet";
 import "leaflet.markercluster";
 import "leaflet.markercluster/dist/MarkerCluster.css";
 import "../../../styles/explore.css";
 import { esc } from "../../lib/text";
-import { fmtInt } from "../../lib/format";
+import { fmtInt, plural } from "../../lib/format";
 import { isMobile } from "../../lib/dom";
-import { KELVO, kelvoPlaceIndex, kelvoReady, totalTitles, unpackL } from "../../database/offline-db/index";
+import {
+  KELVO,
+  kelvoLoading,
+  kelvoPlaceIndex,
+  kelvoReady,
+  totalTitles,
+  unpackL,
+} from "../../database/offline-db/index";
 import { ACCENT, ALL_LOCS, type Kind, TITLES, type TitleRecord } from "../../database/model";
 import { readCoord, validLatLng } from "../../lib/geo";
-import { setChip } from "../map-controls/map-controls";
 import { ico } from "../core/icons";
 import { layers, map, smallIcon } from "../core/map";
 import { currentView, showPanel } from "../core/panel";
-import { clearTitle, openTitle } from "../title/open-title";
 import { currentTitle } from "../core/state";
 import { popupHtml } from "../common/location-popup";
 
@@ -162,12 +169,12 @@ function afterFlight(fn: () => void): void {
 
 function flyToWorld(): void {
   flying = true;
-  map.once("moveend", () => {
+  map().once("moveend", () => {
     flying = false;
     // in a task of their own, apart from the map's work at the flight's end
     for (const fn of waiting.splice(0)) setTimeout(fn, 0);
   });
-  map.flyTo([35, 5], isMobile() ? 2 : 3, { duration: 1 });
+  map().flyTo([35, 5], isMobile() ? 2 : 3, { duration: 1 });
 }
 
 /** Offline places' dots per call of the extension. */
@@ -218,7 +225,7 @@ export function buildExplore(): L.MarkerClusterGroup {
       // in a few calls: the extension ends each call by going over every cluster it changed,
       // in one piece
       const more = (markers: L.Marker[]) => {
-        if (!map.hasLayer(group)) return;
+        if (!map().hasLayer(group)) return;
         if (!markers.length) {
           filling.delete(group);
           return;
@@ -278,16 +285,6 @@ export function kelvoPopupHtml(i: number): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The state of the offline database's load, as far as the views tell it
-
-let settled = false;
-
-/** True while the offline database is really still on its way (not loaded, not failed). */
-export function kelvoLoading(): boolean {
-  return !KELVO.ready && !settled;
-}
-
-// ---------------------------------------------------------------------------------------------
 // The view
 
 export interface ExploreFigures {
@@ -322,8 +319,8 @@ export function topTitles(n = TOP_TITLES): TitleRecord[] {
     .map((x) => x.t);
 }
 
-function tile(n: number, label: string): string {
-  return `<div class="xp-fig"><b>${fmtInt(n)}</b><span>${esc(label)}</span></div>`;
+function tile(n: number, one: string, many: string): string {
+  return `<div class="xp-fig"><b>${fmtInt(n)}</b><span>${esc(plural(n, one, many))}</span></div>`;
 }
 
 export function exploreHtml(): string {
@@ -333,9 +330,9 @@ export function exploreHtml(): string {
     : "";
   return [
     `<div class="xp-figs">`,
-    tile(f.titles, "Filme & Serien"),
-    tile(f.entries, "Drehort-Einträge"),
-    tile(f.places, "Orte"),
+    tile(f.titles, "Titel", "Filme & Serien"),
+    tile(f.entries, "Drehort-Eintrag", "Drehort-Einträge"),
+    tile(f.places, "Ort", "Orte"),
     `</div>`,
     `<div class="xp-info">Alle Drehorte sind jetzt auf der Karte – komplett offline. `,
     `<i class="xp-dot s"></i><b class="xp-c s">Blau</b> = Serie, `,
@@ -352,9 +349,9 @@ export function exploreHtml(): string {
 /** Puts the clustered layer on the map and shows the explore view; flies to the world unless noFly. */
 export function showExplore(noFly = false): void {
   if (!layers.explore) layers.explore = buildExplore();
-  clearTitle();
-  if (!map.hasLayer(layers.explore)) layers.explore.addTo(map);
-  setChip("explore");
+  commands.clearTitle();
+  if (!map().hasLayer(layers.explore)) layers.explore.addTo(map());
+  emit("view-shown", { view: "explore", chip: "explore" });
   showPanel("explore", {
     title: "Alle Drehorte entdecken",
     html: exploreHtml(),
@@ -366,10 +363,19 @@ export function showExplore(noFly = false): void {
 }
 
 /** Takes the clustered layer off the map; it stays built. */
+export function showExploreLayer(on: boolean): void {
+  if (!on) {
+    hideExplore();
+    return;
+  }
+  if (!layers.explore) buildExplore();
+  if (layers.explore) map().addLayer(layers.explore);
+}
+
 export function hideExplore(): void {
   const layer = layers.explore;
   if (!layer) return;
-  map.removeLayer(layer);
+  map().removeLayer(layer);
   // a layer taken off before it was filled is built anew at its next showing
   if (filling.has(layer as L.MarkerClusterGroup)) layers.explore = null;
 }
@@ -377,26 +383,31 @@ export function hideExplore(): void {
 /** What the interface does once the offline database has loaded. */
 export function onKelvoReady(): void {
   const old = layers.explore;
-  const wasOn = !!old && map.hasLayer(old);
+  const wasOn = !!old && map().hasLayer(old);
   if (old) {
-    map.removeLayer(old);
+    map().removeLayer(old);
     layers.explore = null;
   }
   if (wasOn) {
     layers.explore = buildExplore();
-    layers.explore.addTo(map);
+    layers.explore.addTo(map());
   }
   if (currentView() === "explore") showExplore(true);
   const t = currentTitle()?.t;
-  if (t?.kelvoQid && !t.enriched) openTitle(t, { replace: true, keepView: true, keepSeg: true });
+  if (t?.kelvoQid && !t.enriched) commands.openTitle(t, { replace: true, keepView: true, keepSeg: true });
 }
 
 /** Listens for the offline database's readiness. */
 export function initExplore(): void {
+  // the clustered layer belongs to the explore view: another view takes it off the map
+  on("view-shown", ({ view }) => {
+    if (view !== "explore") hideExplore();
+  });
   document.addEventListener("kelvo-ready", onKelvoReady, { once: true });
   void kelvoReady.then((ok) => {
-    settled = true;
     // A failed load ends the waiting: the view stops announcing a database that will not come.
     if (!ok && currentView() === "explore") showExplore(true);
   });
 }
+
+provide({ showExplore, showExploreLayer });

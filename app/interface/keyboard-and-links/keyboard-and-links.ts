@@ -1,23 +1,21 @@
 // Keyboard, back handling, deep links and sharing: what ties the app to the world outside the
 // page — keys, the phone's back button, the address fragment and the share sheet.
+import { on } from "../core/events";
+import { commands } from "../core/commands";
 import { currentTitle } from "../core/state";
 import { $, copyText } from "../../lib/dom";
 import { kelvoReady, kelvoTitle, searchKelvo } from "../../database/offline-db/index";
 import { type LocRecord, TITLEREG, type TitleRecord } from "../../database/model";
 import { validLatLng } from "../../lib/geo";
+import { isQid } from "../../services/wikidata";
 import { phoneApp } from "../core/phone-bridge";
-import { closeCtx } from "../context-menu/context-menu";
 import { registerAction } from "../core/dispatch";
-import { closeDrawer } from "../drawer/drawer";
 import { map, viewPoint } from "../core/map";
-import { closeSV, setMode } from "../modes/modes";
 import { gmapsUrl } from "../common/links";
 import { mode } from "../core/state";
 import { closePanel, panelBack, panelIsOpen, panelStack } from "../core/panel";
-import { closeSuggest, onInput, openSuggest, searchLocal } from "../search/search-box";
 import { visibleLocs } from "../core/state";
-import { openTitle } from "../title/open-title";
-import { openWikidataTitle } from "../wikidata-import/wikidata-import";
+import { releaseHolds } from "../core/focus";
 
 // ---------------------------------------------------------------------------------------------
 // Deep links
@@ -28,7 +26,7 @@ export type DeepLink =
   | { kind: "q"; text: string }
   | { kind: "at"; lat: number; lng: number; zoom: number };
 
-const POINT = /^@(-?[\d.]+),(-?[\d.]+)(,(\d*))?/;
+const POINT = /^@(-?[\d.]+),(-?[\d.]+)(?:,(\d*))?/;
 
 /** A coordinate of the point form: only digits and decimal points, so "1.2.3" reads as nothing. */
 function pointNumber(s: string): number {
@@ -53,7 +51,7 @@ export function parseFragment(raw: string): DeepLink | null {
   }
   if (f.startsWith("wd=")) {
     const qid = f.slice(3);
-    return /^Q\d+$/.test(qid) ? { kind: "wd", qid } : null;
+    return isQid(qid) ? { kind: "wd", qid } : null;
   }
   if (f.startsWith("q=")) return { kind: "q", text: f.slice(2).replace(/\+/g, " ") };
   if (f.startsWith("@")) {
@@ -62,9 +60,8 @@ export function parseFragment(raw: string): DeepLink | null {
     const lat = pointNumber(m[1]);
     const lng = pointNumber(m[2]);
     if (!validLatLng(lat, lng)) return null;
-    // A comma after the longitude must bring the zoom's digits; "@48,11,abc" is no point.
-    if (m[3] !== undefined && !m[4]) return null;
-    const zoom = m[4] ? Number(m[4]) : 15;
+    // Text after the last part read is ignored: "@48,11,abc" and "@48,11," are the point at 15.
+    const zoom = m[3] ? Number(m[3]) : 15;
     if (!Number.isFinite(zoom)) return null;
     return { kind: "at", lat, lng, zoom };
   }
@@ -78,41 +75,41 @@ export function routeHash(): void {
   switch (link.kind) {
     case "t": {
       const t = TITLEREG.get(link.id);
-      if (t) openTitle(t);
+      if (t) commands.openTitle(t);
       else if (link.id.startsWith("wd:")) {
         const qid = link.id.slice(3);
         void kelvoReady.then(() => {
           const kt = kelvoTitle(qid);
-          if (kt) openTitle(kt);
+          if (kt) commands.openTitle(kt);
         });
       }
       return;
     }
     case "wd":
-      openWikidataTitle(link.qid, "", "");
+      commands.openWikidataTitle(link.qid, "", "");
       return;
     case "q": {
       const q = $<HTMLInputElement>("#q");
       if (q) q.value = link.text;
       void kelvoReady.then(() => {
-        const local = searchLocal(link.text)[0];
-        if (local) return openTitle(local);
+        const local = commands.searchLocal(link.text)[0];
+        if (local) return commands.openTitle(local);
         const off = searchKelvo(link.text, 1)[0];
         const kt = off ? kelvoTitle(off) : null;
-        if (kt) return openTitle(kt);
+        if (kt) return commands.openTitle(kt);
         if (q) {
           q.focus();
-          onInput();
-          openSuggest();
+          commands.onInput();
+          commands.openSuggest();
         }
       });
       return;
     }
     case "at": {
       // setView keeps the zoom within the map's own limits
-      const zoom = Math.min(Math.max(link.zoom, map.getMinZoom()), map.getMaxZoom());
+      const zoom = Math.min(Math.max(link.zoom, map().getMinZoom()), map().getMaxZoom());
       // the map keeps a centre beyond its own latitudes, and stores it as the view
-      map.setView(viewPoint(link.lat, link.lng), zoom, { animate: false });
+      map().setView(viewPoint(link.lat, link.lng), zoom, { animate: false });
       return;
     }
   }
@@ -184,28 +181,30 @@ export function handleBack(): boolean {
     case "modal": {
       // the dialog closes without saving: its content goes with it
       const modal = $("#modal")!;
+      // the focus goes back to the dialog's opener before the dialog's controls go
+      releaseHolds(modal);
       modal.classList.add("hidden");
       modal.innerHTML = "";
       break;
     }
     case "ctx":
-      closeCtx();
+      commands.closeCtx();
       break;
     case "drawer":
-      closeDrawer();
+      commands.closeDrawer();
       break;
     case "suggest":
-      closeSuggest();
+      commands.closeSuggest();
       $<HTMLInputElement>("#q")?.blur();
       break;
     case "sv":
-      closeSV();
+      commands.closeSV();
       break;
     case "mode":
-      setMode("");
+      commands.setMode("");
       break;
     case "layerPop":
-      $("#layerPop")!.classList.add("hidden");
+      commands.hideLayerPop();
       break;
     case "panel":
       if (panelStack.length > 1) panelBack();
@@ -243,7 +242,14 @@ export function onDocumentKeydown(ev: KeyboardEvent): void {
   if (ev.key === "Escape") handleBack();
 }
 
+/** The fragment names the open title, or nothing once the panel is closed. */
+function linkOf(t: TitleRecord): string {
+  return t.src === "wikidata" && t.qid ? `wd=${t.qid}` : `t=${t.id}`;
+}
+
 export function initKeys(): void {
+  on("title-opened", ({ title }) => setHash(linkOf(title)));
+  on("panel-closed", () => setHash(""));
   document.addEventListener("keydown", onDocumentKeydown);
   registerAction("sharetitle", () => void shareTitle());
   const app = phoneApp();

@@ -3,15 +3,17 @@
 // An area download saves the map's present area from one level above the view down to three
 // levels below it, through the same tile store the map uses, so a saved tile is found again by
 // the address the map asks for when it shows that tile.
+import { commands, provide } from "../core/commands";
 import "../../../styles/offline.css";
 import L from "leaflet";
 import { $, toast } from "../../lib/dom";
 import { esc } from "../../lib/text";
-import { fmtInt } from "../../lib/format";
+import { fmtInt, plural } from "../../lib/format";
 import { registerAction } from "../core/dispatch";
 import { ico } from "../core/icons";
-import { baseLayer, map } from "../core/map";
-import { banner, setMode } from "../modes/modes";
+import { baseLayer } from "../core/base-maps";
+import { map } from "../core/map";
+import { banner } from "../core/banner";
 import {
   CAN_CACHE,
   decideCanCache,
@@ -22,7 +24,7 @@ import {
   TILE_CACHE,
   type TileXYZ,
   tileUrl,
-} from "../base-maps/tile-layer";
+} from "../core/tile-layer";
 
 export const MAX_JOBS = 4_000;
 export const WORKERS = 6;
@@ -112,7 +114,7 @@ export function buildJobs(
 }
 
 /** The tile layers of a base map, found by walking its groups; none for "Offline". */
-export function tileTemplates(layer: L.Layer | null = baseLayer): L.TileLayer[] {
+export function tileTemplates(layer: L.Layer | null = baseLayer()): L.TileLayer[] {
   if (!layer) return [];
   if (layer instanceof L.TileLayer) return [layer];
   if (layer instanceof L.LayerGroup) return layer.getLayers().flatMap((l) => tileTemplates(l));
@@ -124,7 +126,7 @@ export function tileTemplates(layer: L.Layer | null = baseLayer): L.TileLayer[] 
 
 export function bannerText(done: number, total: number, failed: number): string {
   const tail = failed > 0 ? ` (${fmtInt(failed)} Fehler)` : "";
-  return `Offline speichern: ${fmtInt(done)}/${fmtInt(total)} Kacheln${tail}`;
+  return `Offline speichern: ${fmtInt(done)}/${fmtInt(total)} ${plural(total, "Kachel", "Kacheln")}${tail}`;
 }
 
 /**
@@ -133,14 +135,16 @@ export function bannerText(done: number, total: number, failed: number): string 
  */
 export function closingToast(done: number, total: number, failed: number, stopped: boolean): string {
   if (done > 0 && failed === done) {
-    return `Nichts gespeichert – keine der ${fmtInt(done)} Kacheln ließ sich laden`;
+    return done === 1
+      ? "Nichts gespeichert – die Kachel ließ sich nicht laden"
+      : `Nichts gespeichert – keine der ${fmtInt(done)} Kacheln ließ sich laden`;
   }
   if (stopped && done < total) {
     const errs = failed > 0 ? ` (${fmtInt(failed)} Fehler)` : "";
-    return `Abgebrochen – ${fmtInt(done)} Kacheln gespeichert${errs}`;
+    return `Abgebrochen – ${fmtInt(done)} ${plural(done, "Kachel", "Kacheln")} gespeichert${errs}`;
   }
   const errs = failed > 0 ? `, ${fmtInt(failed)} Fehler` : "";
-  return `✓ Ausschnitt offline gespeichert (${fmtInt(done)} Kacheln${errs})`;
+  return `✓ Ausschnitt offline gespeichert (${fmtInt(done)} ${plural(done, "Kachel", "Kacheln")}${errs})`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -194,7 +198,7 @@ export async function runDownload(
   const stopped = !dl.running;
   const newer = active !== null && active !== dl;
   stop(dl);
-  if (!newer) setMode("");
+  if (!newer) commands.setMode("");
   toast(closingToast(dl.done, dl.total, dl.failed, stopped), 3500);
   return dl;
 }
@@ -219,8 +223,8 @@ export function downloadArea(): void {
     return;
   }
   // the whole map element, also what lies under the panel or the Street View pane
-  const bounds = map.getBounds();
-  const z0 = Math.round(map.getZoom());
+  const bounds = map().getBounds();
+  const z0 = Math.round(map().getZoom());
   const jobs = buildJobs(
     z0,
     (z) => tilesFor(bounds, z),
@@ -237,7 +241,7 @@ export async function tileCacheInfo(): Promise<string> {
   if (!CAN_CACHE) return "nicht verfügbar";
   try {
     const keys = await (await getTileCache()).keys();
-    let text = `${fmtInt(keys.length)} Kacheln gespeichert`;
+    let text = `${fmtInt(keys.length)} ${plural(keys.length, "Kachel", "Kacheln")} gespeichert`;
     const storage = globalThis.navigator?.storage;
     if (storage?.estimate) {
       const est = await storage.estimate();
@@ -260,3 +264,5 @@ export async function clearTileCache(): Promise<void> {
   }
   toast("Karten-Cache geleert");
 }
+
+provide({ downloadArea, tileCacheInfo });
