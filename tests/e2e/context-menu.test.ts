@@ -2,16 +2,9 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, type Routes, TINY_PNG, test } from "./routes";
-import { appReady } from "./app";
+import { appReady, inApp } from "./app";
 
-type Win = {
-  Velbrin: {
-    map: {
-      containerPointToLatLng(p: [number, number]): { wrap(): { lat: number; lng: number } };
-    };
-  };
-  opened: Array<[string, string]>;
-};
+type Win = { opened: Array<[string, string]> };
 
 async function start(page: Page, routes: Routes) {
   curatedFixture(routes, TWO_TITLES);
@@ -40,9 +33,10 @@ const stored = (page: Page, key: string) =>
 
 /** The coordinates line the menu shows for a window point. */
 const coText = (page: Page, x: number, y: number) =>
-  page.evaluate(
-    ([x, y]) => {
-      const p = (window as unknown as Win).Velbrin.map.containerPointToLatLng([x, y]).wrap();
+  inApp(
+    page,
+    (v, [x, y]) => {
+      const p = v.map.containerPointToLatLng([x, y]).wrap();
       return `${p.lat.toFixed(5)}, ${p.lng.toFixed(5)}`;
     },
     [x, y],
@@ -255,8 +249,8 @@ test.describe("mouse", () => {
     await expect(page.locator("#toast")).toHaveText("Koordinaten kopiert");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(co);
 
-    const [lat, lng] = await page.evaluate(() => {
-      const p = (window as unknown as Win).Velbrin.map.containerPointToLatLng([640, 420]).wrap();
+    const [lat, lng] = await inApp(page, (v) => {
+      const p = v.map.containerPointToLatLng([640, 420]).wrap();
       return [p.lat, p.lng];
     });
     for (const label of ["In Google Maps öffnen", "3D in Google Earth"]) {

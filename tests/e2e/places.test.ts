@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { NEAR_DB } from "./fixtures/nearby-data";
 import { TWO_TITLES } from "./fixtures/two-titles";
+import { openTitleById, untilApp } from "./app";
 import { curatedFixture, expect, type Routes, test } from "./routes";
 
 const PHOTON = "photon.komoot.io";
@@ -15,11 +16,8 @@ async function start(page: Page, routes: Routes) {
   routes.json("en.wikipedia.org", () => ({ type: "disambiguation" }), { status: 404 });
   routes.json("www.wikidata.org", () => ({ search: [] }), { path: "/w/api.php" });
   await page.goto("/");
-  await page.waitForFunction(() => {
-    const v = (window as unknown as { Velbrin?: { KELVO: { ready: boolean } } }).Velbrin;
-    // the world map's labels show once its file has loaded
-    return v?.KELVO.ready && document.querySelector(".ol-city");
-  });
+  // the world map's labels show once its file has loaded
+  await untilApp(page, (v) => v.KELVO.ready && document.querySelector(".ol-city"));
 }
 
 const placeItems = (page: Page) =>
@@ -174,9 +172,7 @@ test("a place view opened while a title is open closes the title and offers its 
   );
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await start(page, routes);
-  await page.evaluate(() =>
-    (window as unknown as { Velbrin: { openTitle(id: string): void } }).Velbrin.openTitle("testserie"),
-  );
+  await openTitleById(page, "testserie");
   await expect(page.locator("#panelTitle")).toHaveText("Die Testserie");
   await expect(page.locator(".leaflet-marker-pane .pin")).toHaveText(["1", "2", "3"]);
 

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, install, type Routes, test } from "./routes";
-import { appReady } from "./app";
+import { appReady, openTitleById } from "./app";
 
 async function start(page: Page, routes: Routes) {
   curatedFixture(routes, TWO_TITLES);
@@ -156,9 +156,7 @@ test.describe("settings screen", () => {
   test("coming back to it shows settings changed elsewhere meanwhile", async ({ page, routes }) => {
     await start(page, routes);
     await openDrawerItem(page, "Einstellungen");
-    await page.evaluate(() =>
-      (window as unknown as { Velbrin: { openTitle(id: string): void } }).Velbrin.openTitle("testfilm"),
-    );
+    await openTitleById(page, "testfilm");
     await expect(page.locator("#panelTitle")).toHaveText("Der Testfilm");
     await page.locator("#btnMenu").click();
     await page.locator('#drawer [data-act="d-theme"]').click();

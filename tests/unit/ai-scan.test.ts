@@ -3,6 +3,7 @@
 // turns, and the pacing of the geocoding.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildTitle } from "../../app/database/model";
+import { installPage } from "./page";
 
 const send = vi.fn();
 const photon = vi.fn();
@@ -26,7 +27,7 @@ const answer = (locations: unknown[], stop = "end_turn") => ({
 });
 
 beforeEach(() => {
-  document.body.innerHTML = `<div id="toast"></div><div id="modal" class="hidden"></div>`;
+  installPage();
   settings.akey = "k";
   localStorage.clear();
   send.mockReset();

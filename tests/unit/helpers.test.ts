@@ -7,6 +7,7 @@ import { fetchJson } from "../../app/lib/http";
 import { fmtCo, fmtKm, plural } from "../../app/lib/format";
 import { haversine } from "../../app/lib/geo";
 import { store } from "../../app/lib/storage";
+import { installPage } from "./page";
 
 describe("norm", () => {
   it.each([
@@ -156,7 +157,7 @@ describe("store", () => {
 describe("timers", () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    document.body.innerHTML = '<div id="toast"></div>';
+    installPage();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -309,7 +310,7 @@ describe("fetchJson's failures in German", () => {
 
 describe("copyText", () => {
   beforeEach(() => {
-    document.body.innerHTML = '<div id="toast"></div>';
+    installPage();
   });
   afterEach(() => {
     vi.unstubAllGlobals();

@@ -29,6 +29,7 @@ import {
   tileTemplates,
 } from "../../app/interface/offline-areas/offline-areas";
 import { decideCanCache, forgetTileCache, type TileXYZ, tileUrl } from "../../app/interface/core/tile-layer";
+import { installPage } from "./page";
 
 const bounds = (s: number, w: number, n: number, e: number) => L.latLngBounds([s, w], [n, e]);
 const xs = (tiles: TileXYZ[]) => tiles.map((t) => t.x);
@@ -183,7 +184,7 @@ describe("runDownload", () => {
   beforeEach(() => {
     modes.banners.length = 0;
     modes.modeCalls.length = 0;
-    document.body.innerHTML = '<div id="toast"></div>';
+    installPage();
   });
 
   const toastText = () => document.getElementById("toast")?.textContent;

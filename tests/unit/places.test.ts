@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { KelvoPlaceRow } from "../../app/database/offline-db/format";
 import { nominatimPlace, nominatimSearch } from "../../app/services/nominatim";
 import { photonAddress, photonPlace, photonSearch, photonSearchUrl } from "../../app/services/photon";
 import { file, fresh, loaded, row } from "./offline-db-fixture";
+import { installPage } from "./page";
 
 const answer = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
@@ -465,12 +466,9 @@ describe("a country's box", () => {
 });
 
 describe("searchPlaces", () => {
-  beforeAll(() => {
-    vi.stubGlobal("matchMedia", () => ({ matches: false, addEventListener() {} }));
-  });
   beforeEach(() => {
     vi.spyOn(console, "log").mockImplementation(() => {});
-    document.body.innerHTML = `<div id="map" style="width:800px;height:600px"></div>`;
+    installPage();
   });
   afterEach(() => vi.unstubAllGlobals());
 

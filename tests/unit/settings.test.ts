@@ -16,6 +16,7 @@ import {
   settings,
   updateSettings,
 } from "../../app/interface/core/settings";
+import { stubMatchMedia } from "./page";
 
 class SpyStore implements CredentialStore {
   persistent = true;
@@ -350,10 +351,7 @@ describe("waiting for the credential store", () => {
 
 describe("theme", () => {
   function systemDark(dark: boolean) {
-    vi.stubGlobal("matchMedia", (q: string) => ({
-      matches: q.includes("dark") ? dark : false,
-      addEventListener() {},
-    }));
+    stubMatchMedia((q) => q.includes("dark") && dark);
   }
 
   it.each([

@@ -5,14 +5,11 @@ import { initLayers, initMap, map } from "../../app/interface/core/map";
 import { closePanel, panelStack } from "../../app/interface/core/panel";
 import { openTitle } from "../../app/interface/title/open-title";
 import { setSeg } from "../../app/interface/title/open-title";
+import { installPage } from "./page";
 
 beforeAll(() => {
-  vi.stubGlobal("matchMedia", () => ({ matches: false, addEventListener() {} }));
   // posters are not the subject here: every look-up fails at once
-  vi.stubGlobal("fetch", () => Promise.reject(new Error("offline")));
-  document.body.innerHTML = `<div id="map" style="width:800px;height:600px"></div>
-    <aside id="panel" data-sheet="closed"><div id="panelHead"><button id="panelBack"></button><h2 id="panelTitle"></h2></div>
-    <div id="panelBody"></div></aside><div id="suggest"></div>`;
+  installPage({ offline: true });
   initMap();
   initLayers();
 });
