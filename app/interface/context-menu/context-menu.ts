@@ -1,5 +1,6 @@
 // Context menu of a map point: opened by a right click or a long press on the map, with the
 // point's address (reverse geocoded while the menu is open), its coordinates and eight items.
+// Imported by main.ts only: other views reach this one through core/commands and core/events.
 import type { MenuAction } from "../core/dispatch";
 import { commands, provide } from "../core/commands";
 import "../../../styles/ctxmenu.css";

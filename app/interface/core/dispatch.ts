@@ -1,6 +1,7 @@
 // One click listener for the whole document runs every action of generated markup: elements
 // carry the action's name in data-act and its arguments in further data attributes, so markup
 // keeps its behaviour when a view is stored and shown again.
+// Part of the interface's core: any view may import it; it imports no view.
 import { askIfAnswered } from "./commands";
 import { $ } from "../../lib/dom";
 import { LOCREG, type LocRecord } from "../../database/model";

@@ -1,4 +1,5 @@
 // Chip bar, map buttons and the base-map pop-up.
+// Imported by main.ts only: other views reach this one through core/commands and core/events.
 import type { ChipAction } from "../core/dispatch";
 import { commands, provide } from "../core/commands";
 import "../../../styles/controls.css";
