@@ -12,15 +12,13 @@ import { baseLayer, map } from "./map";
 import { banner, setMode } from "./modes";
 import {
   CAN_CACHE,
+  clearTiles,
   decideCanCache,
   fetchTile,
-  forgetTileCache,
-  getTileCache,
   resetTilePuts,
-  TILE_CACHE,
-  type TileXYZ,
-  tileUrl,
-} from "./tiles";
+  tileCount,
+} from "../services/tile-cache";
+import { type TileXYZ, tileUrl } from "./tiles";
 
 export const MAX_JOBS = 4_000;
 export const WORKERS = 6;
@@ -234,8 +232,7 @@ export function downloadArea(): void {
 export async function tileCacheInfo(): Promise<string> {
   if (!CAN_CACHE) return "nicht verfügbar";
   try {
-    const keys = await (await getTileCache()).keys();
-    let text = `${fmtInt(keys.length)} Kacheln gespeichert`;
+    let text = `${fmtInt(await tileCount())} Kacheln gespeichert`;
     const storage = globalThis.navigator?.storage;
     if (storage?.estimate) {
       const est = await storage.estimate();
@@ -250,9 +247,8 @@ export async function tileCacheInfo(): Promise<string> {
 /** Deletes the whole tile cache. */
 export async function clearTileCache(): Promise<void> {
   if (!CAN_CACHE) return;
-  forgetTileCache();
   try {
-    await caches.delete(TILE_CACHE);
+    await clearTiles();
   } catch {
     // a failed deletion is not reported
   }

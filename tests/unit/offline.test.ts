@@ -25,7 +25,8 @@ import {
   tilesFor,
   tileTemplates,
 } from "../../app/interface/offline";
-import { decideCanCache, forgetTileCache, type TileXYZ, tileUrl } from "../../app/interface/tiles";
+import { type TileXYZ, tileUrl } from "../../app/interface/tiles";
+import { decideCanCache, forgetTileCache } from "../../app/services/tile-cache";
 
 const bounds = (s: number, w: number, n: number, e: number) => L.latLngBounds([s, w], [n, e]);
 const xs = (tiles: TileXYZ[]) => tiles.map((t) => t.x);
