@@ -1,8 +1,8 @@
 // Loaded only into the benchmark's own build of the page: hands the nearby and offline-place
 // functions to the benchmark, which measures them in the running app.
-import { OFFLINE } from "../app/interface/worldmap";
-import { kelvoNearHtml, nearestLocal } from "../app/interface/nearby";
-import { offlinePlaces } from "../app/interface/places";
+import { OFFLINE } from "../app/interface/world-map/world-map";
+import { kelvoNearHtml, nearestLocal } from "../app/interface/nearby/nearby";
+import { offlinePlaces } from "../app/interface/places/places";
 
 declare global {
   interface Window {

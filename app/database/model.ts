@@ -1,6 +1,7 @@
 // Title and location records, their registries, kinds and segment texts. Every title the app
 // shows, curated, offline or imported, is built here from its entry record.
-import { norm } from "./helpers";
+import { readCoord, validLatLng } from "../lib/geo";
+import { norm } from "../lib/text";
 
 export type Kind = "s" | "f" | "r";
 
@@ -108,26 +109,6 @@ export const ALL_LOCS: LocRecord[] = [];
 
 export function kindOf(k: unknown): Kind {
   return k === "s" || k === "r" || k === "f" ? k : "f";
-}
-
-/** Plain decimal text: an optional sign, digits with at most one point; no exponent, no base. */
-const DECIMAL_RE = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
-
-/**
- * Reads one coordinate. Only numbers and plain decimal text count: Number(null) and Number("")
- * are 0, which would put a pin on the Gulf of Guinea, and Number("0x10") is 16.
- */
-export function readCoord(v: unknown): number {
-  if (typeof v === "number") return v;
-  if (typeof v === "string") {
-    const s = v.trim();
-    if (DECIMAL_RE.test(s)) return Number(s);
-  }
-  return Number.NaN;
-}
-
-export function validLatLng(lat: number, lng: number): boolean {
-  return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
 }
 
 function readSegs(v: RawLoc[5]): number[] {

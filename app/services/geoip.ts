@@ -1,7 +1,7 @@
 // The IP geolocation service (GeoJS): the device's rough position from its network address.
 // No DOM and no app state here.
-import { fetchJson } from "../database/helpers";
-import { readCoord, validLatLng } from "../database/model";
+import { fetchJson } from "../lib/http";
+import { readCoord, validLatLng } from "../lib/geo";
 
 export const GEOJS = "https://get.geojs.io";
 

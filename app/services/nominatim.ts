@@ -1,6 +1,6 @@
 // Nominatim's place search, the fallback of Photon's. No DOM and no app state here.
-import { fetchJson } from "../database/helpers";
-import { readCoord, validLatLng } from "../database/model";
+import { fetchJson } from "../lib/http";
+import { readCoord, validLatLng } from "../lib/geo";
 import { type GeoHit, PLACE_LIMIT, type PlaceResult, readExtent } from "./photon";
 
 export const NOMINATIM = "https://nominatim.openstreetmap.org";

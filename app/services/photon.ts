@@ -1,7 +1,7 @@
 // Photon geocoding: the forward search of the place search and the reverse lookup of a point's
 // address. No DOM and no app state here: requests in, places and address lines out.
-import { fetchJson } from "../database/helpers";
-import { readCoord, validLatLng } from "../database/model";
+import { fetchJson } from "../lib/http";
+import { readCoord, validLatLng } from "../lib/geo";
 
 /** A place found by the place search or typed as coordinates. */
 export interface PlaceResult {

@@ -1,8 +1,9 @@
 // Wikidata: the title search and the sitelinks of its action interface, and its query service
 // with the two queries of a title import. No DOM and no app state here: requests in, the app's
 // records out.
-import { fetchJson } from "../database/helpers";
-import { type Kind, type RawLoc, type RawTitle, validLatLng } from "../database/model";
+import { fetchJson } from "../lib/http";
+import type { Kind, RawLoc, RawTitle } from "../database/model";
+import { validLatLng } from "../lib/geo";
 
 const WDQS = "https://query.wikidata.org/sparql";
 const WD_API = "https://www.wikidata.org/w/api.php";

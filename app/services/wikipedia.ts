@@ -1,6 +1,6 @@
 // The English Wikipedia's page summaries, for poster images. No DOM and no app state here:
 // requests in, the app's records out.
-import { fetchJson } from "../database/helpers";
+import { fetchJson } from "../lib/http";
 
 const SUMMARY = "https://en.wikipedia.org/api/rest_v1/page/summary/";
 

@@ -17,8 +17,8 @@ vi.mock("../../app/services/ai", () => ({
 vi.mock("../../app/services/photon", () => ({ photonGeocode: photon }));
 vi.mock("../../app/services/nominatim", () => ({ nominatimGeocode: nominatim }));
 
-const { aiScan } = await import("../../app/interface/ai");
-const { settings } = await import("../../app/interface/settings");
+const { aiScan } = await import("../../app/interface/ai-scan/ai-scan");
+const { settings } = await import("../../app/interface/core/settings");
 
 const answer = (locations: unknown[], stop = "end_turn") => ({
   content: [{ type: "text", text: "```json\n" + JSON.stringify({ locations }) + "\n```" }],

@@ -11,7 +11,7 @@ import {
   parseAiJson,
   placeFind,
   usableFinds,
-} from "../../app/interface/ai";
+} from "../../app/interface/ai-scan/ai-scan";
 import type { GeoHit } from "../../app/services/photon";
 
 const UNREADABLE = "Die Antwort der KI konnte nicht gelesen werden.";

@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { createContext, runInContext } from "node:vm";
 import { describe, expect, it } from "vitest";
-import { norm } from "../../app/database/helpers";
+import { norm } from "../../app/lib/text";
 import { buildCuratedTitles, LOCREG, TITLEREG, TITLES } from "../../app/database/model";
 import { CURATED_FILES, type CuratedFile } from "../curated-files";
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildTitle, LOCREG } from "../../app/database/model";
-import { initDispatch, registerAction, registerLocAction } from "../../app/interface/dispatch";
+import { initDispatch, registerAction, registerLocAction } from "../../app/interface/core/dispatch";
 
 const ran: string[] = [];
 

@@ -1,20 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  copyText,
-  debounce,
-  esc,
-  fetchJson,
-  fmtCo,
-  fmtKm,
-  hashHue,
-  haversine,
-  heroVars,
-  initials,
-  norm,
-  store,
-  toast,
-} from "../../app/database/helpers";
+import { copyText, toast } from "../../app/lib/dom";
+import { debounce } from "../../app/lib/tasks";
+import { esc, hashHue, heroVars, initials, norm } from "../../app/lib/text";
+import { fetchJson } from "../../app/lib/http";
+import { fmtCo, fmtKm } from "../../app/lib/format";
+import { haversine } from "../../app/lib/geo";
+import { store } from "../../app/lib/storage";
 
 describe("norm", () => {
   it.each([

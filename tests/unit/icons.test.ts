@@ -1,6 +1,6 @@
 import { mdiMoonWaningCrescent, mdiTelevision } from "@mdi/js";
 import { describe, expect, it } from "vitest";
-import { ico, P } from "../../app/interface/icons";
+import { ico, P } from "../../app/interface/core/icons";
 
 describe("icon set", () => {
   it.each([

@@ -22,8 +22,8 @@ import {
   safeColor,
   setBase,
   viewToStore,
-} from "../../app/interface/map";
-import { settings } from "../../app/interface/settings";
+} from "../../app/interface/core/map";
+import { settings } from "../../app/interface/core/settings";
 
 describe("readStoredView", () => {
   it.each<[string, unknown]>([

@@ -7,7 +7,6 @@ import {
   LOCREG,
   makeLoc,
   type RawLoc,
-  readCoord,
   type RawTitle,
   segBadge,
   segColor,
@@ -18,6 +17,7 @@ import {
   TITLES,
   yearOf,
 } from "../../app/database/model";
+import { readCoord } from "../../app/lib/geo";
 
 beforeEach(() => {
   TITLEREG.clear();

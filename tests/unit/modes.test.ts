@@ -1,12 +1,19 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import L from "leaflet";
-import { fmtKm, haversine } from "../../app/database/helpers";
-import type { KelvoEntry } from "../../app/database/kelvo";
+import { fmtKm } from "../../app/lib/format";
+import { haversine } from "../../app/lib/geo";
+import type { KelvoEntry } from "../../app/database/offline-db/index";
 import { buildTitle, type RawLoc, type TitleRecord } from "../../app/database/model";
-import { chipAction, initControls, pickRandom, randomPool, setChip } from "../../app/interface/controls";
-import { coverageLayer, initLayers, initMap, layers, map } from "../../app/interface/map";
-import { cumulativeKm, meas } from "../../app/interface/measure";
+import {
+  chipAction,
+  initControls,
+  pickRandom,
+  randomPool,
+  setChip,
+} from "../../app/interface/map-controls/map-controls";
+import { coverageLayer, initLayers, initMap, layers, map } from "../../app/interface/core/map";
+import { cumulativeKm, meas } from "../../app/interface/measure/measure";
 import {
   addMeasurePoint,
   clearMeasure,
@@ -21,11 +28,11 @@ import {
   startTour,
   svEmbedUrl,
   tourPick,
-} from "../../app/interface/modes";
-import { settings } from "../../app/interface/settings";
-import { plainNum } from "../../app/interface/streetview";
-import { openTitle } from "../../app/interface/title";
-import { setSeg } from "../../app/interface/titleview";
+} from "../../app/interface/modes/modes";
+import { settings } from "../../app/interface/core/settings";
+import { plainNum } from "../../app/interface/street-view/street-view";
+import { openTitle } from "../../app/interface/title/open-title";
+import { setSeg } from "../../app/interface/title/title-view";
 
 beforeAll(() => {
   vi.stubGlobal("matchMedia", () => ({ matches: false, addEventListener() {} }));

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { KelvoPlaceRow } from "../../app/database/kelvo-file";
+import type { KelvoPlaceRow } from "../../app/database/offline-db/format";
 import type { RawTitle } from "../../app/database/model";
 import { readIpAnswer } from "../../app/services/geoip";
-import { file, fresh, loaded, north, row } from "./kelvo-fixture";
+import { file, fresh, loaded, north, row } from "./offline-db-fixture";
 
 beforeAll(() => {
   vi.stubGlobal("matchMedia", () => ({ matches: false, addEventListener() {} }));
@@ -24,11 +24,11 @@ const EVIL = '<img src=x onerror="alert(1)">';
 
 async function nearby(curated: RawTitle[], places?: KelvoPlaceRow[], rows?: ReturnType<typeof row>[]) {
   const m = places && rows ? await loaded(curated, file(rows, places)) : await fresh(curated);
-  const mapMod = await import("../../app/interface/map");
+  const mapMod = await import("../../app/interface/core/map");
   document.getElementById("map")?.replaceWith(Object.assign(document.createElement("div"), { id: "map" }));
   mapMod.initMap();
   mapMod.initLayers();
-  const n = await import("../../app/interface/nearby");
+  const n = await import("../../app/interface/nearby/nearby");
   return { ...m, n, mapMod };
 }
 

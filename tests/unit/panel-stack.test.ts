@@ -2,14 +2,16 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const calls: string[] = [];
-vi.mock("../../app/interface/title", () => ({
+vi.mock("../../app/interface/title/open-title", () => ({
   clearTitle: () => calls.push("clearTitle"),
   openTitle: (t: { id: string }, o: unknown) => calls.push(`openTitle ${t.id} ${JSON.stringify(o)}`),
 }));
-vi.mock("../../app/interface/keys", () => ({ setHash: (h: string) => calls.push(`setHash "${h}"`) }));
+vi.mock("../../app/interface/keyboard-and-links/keyboard-and-links", () => ({
+  setHash: (h: string) => calls.push(`setHash "${h}"`),
+}));
 
 const { closePanel, currentView, panelBack, panelStack, setSheet, showPanel } = await import(
-  "../../app/interface/panel"
+  "../../app/interface/core/panel"
 );
 
 let narrow = false;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { type DragEnd, dragDecision, sheetPos } from "../../app/interface/panel";
+import { type DragEnd, dragDecision, sheetPos } from "../../app/interface/core/panel";
 
 const H = 700;
 const PEEK = 200;

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { KelvoPlaceRow } from "../../app/database/kelvo-file";
+import type { KelvoPlaceRow } from "../../app/database/offline-db/format";
 import { nominatimPlace, nominatimSearch } from "../../app/services/nominatim";
 import { photonAddress, photonPlace, photonSearch, photonSearchUrl } from "../../app/services/photon";
-import { file, fresh, loaded, row } from "./kelvo-fixture";
+import { file, fresh, loaded, row } from "./offline-db-fixture";
 
 const answer = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
@@ -258,8 +258,8 @@ async function setup(withDb = true, withWorld = true) {
   const m = withDb
     ? await loaded([], file([row("Q1", "Film", { L: DB_PLACES.map((_, i) => i) })], DB_PLACES))
     : await fresh([]);
-  const places = await import("../../app/interface/places");
-  const world = await import("../../app/interface/worldmap");
+  const places = await import("../../app/interface/places/places");
+  const world = await import("../../app/interface/world-map/world-map");
   world.OFFLINE.world = withWorld ? (structuredClone(WORLD) as never) : null;
   return { ...m, places };
 }
@@ -367,7 +367,7 @@ describe("searchPlaces", () => {
 
   async function run(photon: "ok" | "empty" | "fail" | "bad", nominatim: "ok" | "fail", online = true) {
     const { places } = await setup();
-    const mapMod = await import("../../app/interface/map");
+    const mapMod = await import("../../app/interface/core/map");
     mapMod.initMap();
     vi.stubGlobal("navigator", { ...navigator, onLine: online });
     const hosts: string[] = [];
@@ -410,7 +410,7 @@ describe("searchPlaces", () => {
 
   it("sends the map's centre from zoom 9 on", async () => {
     const { places } = await setup();
-    const mapMod = await import("../../app/interface/map");
+    const mapMod = await import("../../app/interface/core/map");
     mapMod.initMap();
     const urls: string[] = [];
     vi.stubGlobal("fetch", async (url: string) => {

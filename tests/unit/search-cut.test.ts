@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { cutText, REMOTE_MAX } from "../../app/interface/search";
+import { cutText, REMOTE_MAX } from "../../app/interface/search/search-box";
 
 describe("text sent to the online searches", () => {
   it.each([

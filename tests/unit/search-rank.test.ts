@@ -9,8 +9,8 @@ import {
   TITLEREG,
   TITLES,
 } from "../../app/database/model";
-import { hl, readCoords, searchLocal, searchLocNames } from "../../app/interface/suggest";
-import { isTitleDesc, wdSearch } from "../../app/interface/wikidata";
+import { hl, readCoords, searchLocal, searchLocNames } from "../../app/interface/search/suggestions";
+import { isTitleDesc, wdSearch } from "../../app/interface/wikidata-import/wikidata-import";
 
 const at = (name: string, place = ""): RawLoc => [48, 11, name, place, ""];
 const title = (id: string, t: string, o: Partial<RawTitle> = {}): RawTitle => ({

@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type CredentialStore, type CredName, MemoryCredentialStore } from "../../app/interface/credentials";
+import {
+  type CredentialStore,
+  type CredName,
+  MemoryCredentialStore,
+} from "../../app/interface/core/key-store";
 import {
   applyTheme,
   initSettings,
@@ -8,7 +12,7 @@ import {
   loadCredentials,
   saveSettings,
   settings,
-} from "../../app/interface/settings";
+} from "../../app/interface/core/settings";
 
 class SpyStore implements CredentialStore {
   persistent = true;
@@ -177,8 +181,8 @@ describe("waiting for the credential store", () => {
     vi.useFakeTimers();
     try {
       vi.resetModules();
-      const s = await import("../../app/interface/settings");
-      const c = await import("../../app/interface/credentials");
+      const s = await import("../../app/interface/core/settings");
+      const c = await import("../../app/interface/core/key-store");
       localStorage.setItem("vl.settings", JSON.stringify({ akey: "sk-old" }));
       let answer: (store: CredentialStore) => void = () => {};
       const late = new Promise<CredentialStore>((resolve) => {
@@ -213,7 +217,7 @@ describe("waiting for the credential store", () => {
 
   it("starts at once when opening the store fails", async () => {
     vi.resetModules();
-    const s = await import("../../app/interface/settings");
+    const s = await import("../../app/interface/core/settings");
     await s.waitForCredentials(() => Promise.reject(new Error("no")), 60_000);
     s.initSettings();
     expect(s.settings.akey).toBe("");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type ShellPlace, shellAllowed } from "../../app/interface/shell";
+import { type ShellPlace, shellAllowed } from "../../app/interface/core/shell-registration";
 import { type ChunkInfo, shellList, TITLE_FILES } from "../../scripts/shell-build";
 
 const NM = "/repo/node_modules";
@@ -80,7 +80,7 @@ describe("shellList", () => {
         dynamicImports: ["assets/node.browser-N.js"],
       },
       chunk("assets/node.browser-N.js", [`${NM}/@anthropic-ai/sdk/internal/x.mjs`]),
-      chunk("assets/view-V.js", ["/repo/app/interface/catalog.ts"]),
+      chunk("assets/view-V.js", ["/repo/app/interface/catalogue/catalogue.ts"]),
     ]);
     expect(list.slice(3, 7)).toEqual([
       "assets/leaflet-L.js",

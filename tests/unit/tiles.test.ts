@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import L from "leaflet";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { settings } from "../../app/interface/settings";
-import { CachedTileLayer, TL, tileUrl } from "../../app/interface/tiles";
+import { settings } from "../../app/interface/core/settings";
+import { CachedTileLayer, TL, tileUrl } from "../../app/interface/base-maps/tile-layer";
 import { decideCanCache } from "../../app/services/tile-cache";
 
 describe("TL", () => {

@@ -7,7 +7,7 @@ import {
   placeLabels,
   thinRings,
   type WorldCityRow,
-} from "../../app/interface/worldmap";
+} from "../../app/interface/world-map/world-map";
 
 const VIEW = { south: 40, west: 0, north: 50, east: 10 };
 

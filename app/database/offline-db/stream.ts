@@ -1,0 +1,360 @@
+// Reading the offline database while it downloads. The builder writes the file one place or title
+// per line: a head up to the line `"p":[`, the place rows, the lines `],` and `"t":[`, the title
+// rows and the line `]}`. Cut at line ends, the rows come in slices that workers parse, check and
+// pack side by side while the rest is still arriving; the page makes the places and entries of
+// each slice in file order and publishes nothing until the last row was read. A file in any other
+// layout, or one whose slices do not all read, is read whole as before, from the same bytes, so
+// that whatever was wrong with it is reported as the whole read reports it.
+import {
+  buffersOf,
+  type KelvoPack,
+  type PlacePack,
+  packKelvoFile,
+  packPlaces,
+  packTitles,
+  SearchJoin,
+  type TitlePack,
+} from "./pack";
+import { type Candidates, type SearchBox, unpackPlaces, unpackTitles, matchRows } from "./unpack";
+import { checkHead, type KelvoEntry, type KelvoPlaceRow, type KelvoRead } from "./format";
+import { type KelvoSearchText, sortTris, sortWords, type TriEntries, type WordEntries } from "./search-index";
+import { finishInTasks } from "../../lib/tasks";
+import type { TitleRecord } from "../model";
+
+/** A slice of whole row lines of one part of the file; `last` when no row of the part follows. */
+export interface KelvoBatch {
+  part: "p" | "t";
+  bytes: Uint8Array;
+  last: boolean;
+}
+
+const NL = 10;
+const OPEN = 91; // [
+const HEAD_END = bytesOf('\n"p":[\n');
+const P_END = bytesOf('],\n"t":[\n');
+const T_END = bytesOf("]}");
+
+function bytesOf(s: string): Uint8Array {
+  return new TextEncoder().encode(s);
+}
+
+/** The size a slice grows to before it is handed on. */
+export const BATCH_BYTES = 1 << 17;
+
+/**
+ * Cuts the bytes of a file, as they arrive, into slices of row lines. `broken` once the bytes
+ * leave the layout; what was already handed on is then of no use, and the file is read whole.
+ */
+export class KelvoSplitter {
+  /** The head of the file up to and including `"p":[`, once it has arrived. */
+  head: string | null = null;
+  broken = false;
+  private state: "head" | "p" | "t" | "end" = "head";
+  private buf = new Uint8Array(1 << 16);
+  private len = 0;
+  /** Where the next slice begins, and the line end from which to look on. */
+  private from = 0;
+  private scan = 0;
+
+  constructor(private readonly batchBytes = BATCH_BYTES) {}
+
+  push(chunk: Uint8Array): KelvoBatch[] {
+    if (this.broken || this.state === "end") {
+      if (!this.broken && !isBlank(chunk, 0, chunk.length)) this.broken = true;
+      return [];
+    }
+    this.append(chunk);
+    const out: KelvoBatch[] = [];
+    this.cut(out);
+    return out;
+  }
+
+  /** The end of the file: whether it ended in the layout. */
+  end(): boolean {
+    if (this.state !== "end") this.broken = true;
+    this.buf = new Uint8Array(0);
+    return !this.broken;
+  }
+
+  private append(chunk: Uint8Array): void {
+    // drop what was handed on already
+    if (this.from > 0) {
+      this.buf.copyWithin(0, this.from, this.len);
+      this.len -= this.from;
+      this.scan -= this.from;
+      this.from = 0;
+    }
+    if (this.len + chunk.length > this.buf.length) {
+      let size = this.buf.length * 2;
+      while (size < this.len + chunk.length) size *= 2;
+      const more = new Uint8Array(size);
+      more.set(this.buf.subarray(0, this.len));
+      this.buf = more;
+    }
+    this.buf.set(chunk, this.len);
+    this.len += chunk.length;
+  }
+
+  private at(pos: number, want: Uint8Array): boolean | null {
+    if (pos + want.length > this.len) return null;
+    for (let i = 0; i < want.length; i++) if (this.buf[pos + i] !== want[i]) return false;
+    return true;
+  }
+
+  private slice(part: "p" | "t", to: number, last: boolean, out: KelvoBatch[]): void {
+    // a part without rows hands on nothing; a slice that is not its part's last is never empty
+    if (to > this.from) out.push({ part, bytes: this.buf.slice(this.from, to), last });
+  }
+
+  private cut(out: KelvoBatch[]): void {
+    const buf = this.buf;
+    if (this.state === "head") {
+      const at = indexOfBytes(buf, HEAD_END, Math.max(0, this.scan - HEAD_END.length), this.len);
+      if (at < 0) {
+        this.scan = this.len;
+        return;
+      }
+      this.head = new TextDecoder().decode(buf.subarray(0, at + HEAD_END.length - 1));
+      this.state = "p";
+      // the line end closing the head: what follows it is the first row or the end of the part
+      this.scan = at + HEAD_END.length - 1;
+      this.from = this.scan + 1;
+    }
+    while (this.state === "p" || this.state === "t") {
+      const part = this.state;
+      let nl = this.scan;
+      let ended = false;
+      for (;;) {
+        if (nl + 1 >= this.len) break;
+        if (buf[nl + 1] !== OPEN) {
+          ended = true;
+          break;
+        }
+        // a row follows: the slice may end here when it is big enough
+        if (nl - this.from >= this.batchBytes) {
+          this.slice(part, nl, false, out);
+          this.from = nl + 1;
+        }
+        const next = buf.indexOf(NL, nl + 1);
+        if (next < 0 || next >= this.len) break;
+        nl = next;
+      }
+      this.scan = nl;
+      if (!ended) return;
+      // the line after the rows: the end of the places, then the titles, or of the file
+      const want = part === "p" ? P_END : T_END;
+      const fits = this.at(nl + 1, want);
+      if (fits === null) return;
+      if (!fits) {
+        this.broken = true;
+        return;
+      }
+      this.slice(part, nl, true, out);
+      if (part === "p") {
+        this.state = "t";
+        this.scan = nl + P_END.length;
+        this.from = this.scan + 1;
+      } else {
+        this.state = "end";
+        const rest = nl + 1 + T_END.length;
+        if (!isBlank(buf, rest, this.len)) this.broken = true;
+        this.from = this.len;
+      }
+    }
+  }
+}
+
+function isBlank(b: Uint8Array, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) {
+    const c = b[i];
+    if (c !== 32 && c !== 10 && c !== 13 && c !== 9) return false;
+  }
+  return true;
+}
+
+function indexOfBytes(hay: Uint8Array, needle: Uint8Array, from: number, to: number): number {
+  const first = needle[0];
+  for (let i = hay.indexOf(first, from); i >= 0 && i + needle.length <= to; i = hay.indexOf(first, i + 1)) {
+    let j = 1;
+    while (j < needle.length && hay[i + j] === needle[j]) j++;
+    if (j === needle.length) return i;
+  }
+  return -1;
+}
+
+// ---------------------------------------------------------------------------------------------
+// What a worker is asked to do, and what it answers
+
+export type KelvoJob =
+  | { type: "file"; bytes: ArrayBuffer }
+  | { type: "batch"; part: "p" | "t"; bytes: Uint8Array; last: boolean }
+  | { type: "words"; entries: WordEntries; links: Float64Array }
+  | { type: "tris"; entries: TriEntries; links: Float64Array };
+
+export type KelvoAnswer =
+  | { type: "file"; pack: KelvoPack }
+  | { type: "places"; places: PlacePack }
+  | { type: "titles"; titles: TitlePack }
+  | { type: "words"; index: ReturnType<typeof sortWords> }
+  | { type: "tris"; index: ReturnType<typeof sortTris> }
+  | { type: "error"; error: string };
+
+/** Runs one job with the normalised curated names; the answer and the buffers it can hand over. */
+export function runKelvoJob(job: KelvoJob, curated: ReadonlySet<string>): [KelvoAnswer, ArrayBuffer[]] {
+  let answer: KelvoAnswer;
+  try {
+    if (job.type === "file") {
+      const data: unknown = JSON.parse(new TextDecoder().decode(job.bytes));
+      answer = { type: "file", pack: packKelvoFile(data, curated) };
+    } else if (job.type === "batch") {
+      // the rows of a slice as one list: every line but the part's last ends with its comma
+      let text = new TextDecoder().decode(job.bytes);
+      if (!job.last) {
+        if (!text.endsWith(",")) throw new Error("Zeile ohne Komma am Ende eines Abschnitts");
+        text = text.slice(0, -1);
+      }
+      const rows: unknown = JSON.parse(`[${text}]`);
+      if (!Array.isArray(rows)) throw new Error("keine Liste");
+      answer =
+        job.part === "p"
+          ? { type: "places", places: packPlaces(rows) }
+          : { type: "titles", titles: packTitles(rows, Infinity, Infinity, Infinity, curated) };
+    } else if (job.type === "words") {
+      answer = { type: "words", index: sortWords(job.entries, job.links) };
+    } else {
+      answer = { type: "tris", index: sortTris(job.entries, job.links) };
+    }
+  } catch (err) {
+    answer = { type: "error", error: err instanceof Error ? err.message : String(err) };
+  }
+  return [answer, buffersOf(answer)];
+}
+
+// ---------------------------------------------------------------------------------------------
+// The page's side
+
+/** Hands a job to a worker; rejects when no worker can run it. */
+export type JobRunner = (job: KelvoJob, transfer: ArrayBuffer[]) => Promise<KelvoAnswer>;
+
+/** A read of the whole file, or its bytes when it has to be read whole. */
+export type StreamOutcome = { read: KelvoRead; bytes?: undefined } | { bytes: Uint8Array; read?: undefined };
+
+/**
+ * Reads the file from its chunks: slices go to the workers as they are cut, their packs are made
+ * into places and entries in file order, a share per task, and the search index is sorted by two
+ * workers at the end. `byName`: normalised name to curated titles.
+ */
+export async function readKelvoStream(
+  chunks: AsyncIterable<Uint8Array>,
+  run: JobRunner,
+  byName: ReadonlyMap<string, readonly TitleRecord[]>,
+  batchBytes = BATCH_BYTES,
+): Promise<StreamOutcome> {
+  const kept: Uint8Array[] = [];
+  const split = new KelvoSplitter(batchBytes);
+  const P: KelvoPlaceRow[] = [];
+  const T: KelvoEntry[] = [];
+  const byQid = new Map<string, KelvoEntry>();
+  const box: SearchBox = { search: null };
+  const join = new SearchJoin();
+  const cands: Candidates = { rows: [], names: [] };
+  // the highest positions the title rows use, checked once the lists are known
+  const most = { p: -1, g: -1, c: -1 };
+  let failed = false;
+  // the packs in file order (the splitter hands on every place before any title), each made when
+  // all before it are
+  let chain: Promise<void> = Promise.resolve();
+  const take = async (answer: KelvoAnswer): Promise<void> => {
+    if (failed) return;
+    if (answer.type === "places") {
+      await finishInTasks(unpackPlaces(answer.places, P, P.length));
+      return;
+    }
+    if (answer.type !== "titles") {
+      failed = true;
+      return;
+    }
+    const k = answer.titles;
+    const base = T.length;
+    for (let j = 0; j < k.candRow.length; j++) cands.rows.push(k.candRow[j] + base);
+    cands.names.push(...k.candNames);
+    most.p = Math.max(most.p, k.maxP);
+    most.g = Math.max(most.g, k.maxG);
+    most.c = Math.max(most.c, k.maxC);
+    join.add(k);
+    await finishInTasks(unpackTitles(k, T, byQid, base, box));
+  };
+  const hand = (batch: KelvoBatch): void => {
+    const job = run({ type: "batch", part: batch.part, bytes: batch.bytes, last: batch.last }, [
+      batch.bytes.buffer as ArrayBuffer,
+    ]);
+    // handled now, so that a job failing before its turn is not reported as unhandled
+    job.catch(() => {});
+    chain = chain
+      .then(() => job)
+      .then(take)
+      .catch(() => {
+        failed = true;
+      });
+  };
+
+  let size = 0;
+  for await (const chunk of chunks) {
+    kept.push(chunk);
+    size += chunk.length;
+    if (!failed && !split.broken) for (const b of split.push(chunk)) hand(b);
+  }
+  const whole = (): StreamOutcome => {
+    failed = true;
+    const bytes = new Uint8Array(size);
+    let at = 0;
+    for (const c of kept) {
+      bytes.set(c, at);
+      at += c.length;
+    }
+    return { bytes };
+  };
+  if (!split.end() || failed) return whole();
+  await chain;
+  if (failed || split.head === null) return whole();
+  let head: ReturnType<typeof checkHead>;
+  try {
+    head = checkHead(JSON.parse(`${split.head}]}`));
+  } catch {
+    return whole();
+  }
+  if (most.p >= P.length || most.g >= head.g.length || most.c >= head.c.length) return whole();
+  const joined = join.done();
+  // The word starts and the combinations are sorted at once by two workers; each gets its own
+  // entries and a copy of the sitelinks, and the page keeps the text and its lines.
+  const { wordBkt, wordPos, wordTl, rowWord, triBkt, rowTri } = joined.entries;
+  const words: WordEntries = { wordBkt, wordPos, wordTl, rowWord };
+  const tris: TriEntries = { triBkt, rowTri };
+  let sorted: [KelvoAnswer, KelvoAnswer];
+  try {
+    sorted = await Promise.all([
+      run({ type: "words", entries: words, links: joined.links }, buffersOf(words)),
+      run({ type: "tris", entries: tris, links: joined.links }, buffersOf(tris)),
+    ]);
+  } catch {
+    return whole();
+  }
+  const [w, t] = sorted;
+  if (w.type !== "words" || t.type !== "tris") return whole();
+  const search: KelvoSearchText = { ...joined.search, ...w.index, ...t.index };
+  box.search = search;
+  const claims = matchRows(T, cands, byName);
+  return {
+    read: {
+      P,
+      G: head.g,
+      C: head.c,
+      T,
+      byQid,
+      stats: head.stats,
+      extra: T.length - claims.length,
+      claims,
+      search,
+    },
+  };
+}

@@ -1,0 +1,177 @@
+// Context menu of a map point: opened by a right click or a long press on the map, with the
+// point's address (reverse geocoded while the menu is open), its coordinates and eight items.
+import "../../../styles/ctxmenu.css";
+import L from "leaflet";
+import { $, copyText } from "../../lib/dom";
+import { esc } from "../../lib/text";
+import { fmtCo } from "../../lib/format";
+import { validLatLng } from "../../lib/geo";
+import { registerAction } from "../core/dispatch";
+import { saveMyPlace } from "../favourites/favourites";
+import { ico } from "../core/icons";
+import { map } from "../core/map";
+import { addMeasurePoint, clearMeasure, earthUrl, gmapsUrl, openSV, setMode } from "../modes/modes";
+import { showHere } from "../nearby/nearby";
+import { reverseGeocode } from "../places/places";
+
+export interface CtxPoint {
+  lat: number;
+  lng: number;
+}
+
+/** The point of the last opening; a new object per opening, so an answer knows its own opening. */
+let ctxLatLng: CtxPoint | null = null;
+let lastCtx = 0;
+
+/** Openings closer together than this are one gesture reported twice (right click, long press). */
+const GUARD_MS = 400;
+const EDGE = 8;
+const PRESS_MS = 600;
+const PRESS_SLOP = 10;
+
+const ITEMS: Array<[act: string, icon: string, label: string]> = [
+  ["cm-sv", "sv", "Street View hier"],
+  ["cm-here", "movie", "Was wurde hier gedreht?"],
+  ["cm-save", "bookmark", "Ort merken"],
+  ["cm-measure", "ruler", "Entfernung messen ab hier"],
+  ["offlinearea", "download", "Kartenausschnitt offline speichern"],
+  ["cm-copy", "copy", "Koordinaten kopieren"],
+  ["cm-gmaps", "ext", "In Google Maps öffnen"],
+  ["cm-earth", "earth", "3D in Google Earth"],
+];
+
+const menuEl = () => $("#ctxmenu");
+
+export function closeCtx(): void {
+  menuEl()?.classList.add("hidden");
+}
+
+/** The menu's top-left corner: at the point asked for, moved inward to keep 8 px from the right and bottom. */
+export function ctxPosition(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  winW: number,
+  winH: number,
+): { left: number; top: number } {
+  return { left: Math.min(x, winW - w - EDGE), top: Math.min(y, winH - h - EDGE) };
+}
+
+function menuHtml(p: CtxPoint): string {
+  const items = ITEMS.map(
+    ([act, icon, label]) =>
+      `<button type="button" class="cm-item" data-act="${act}">${ico(icon)}<span>${esc(label)}</span></button>`,
+  ).join("");
+  return (
+    `<div class="cm-head"><div id="cmAddr" class="cm-addr">` +
+    `<span class="spin" role="status" aria-label="Adresse wird gesucht"></span></div>` +
+    `<div class="cm-co">${esc(fmtCo(p.lat, p.lng))}</div></div>${items}`
+  );
+}
+
+/** Opens the menu for a map point with its top-left corner at the window position (x, y). */
+export function openCtx(latlng: { lat: number; lng: number }, x: number, y: number): void {
+  const now = Date.now();
+  if (now - lastCtx < GUARD_MS) return;
+  if (!validLatLng(latlng.lat, latlng.lng)) return;
+  lastCtx = now;
+  const point: CtxPoint = { lat: latlng.lat, lng: latlng.lng };
+  ctxLatLng = point;
+  const el = menuEl();
+  if (!el) return;
+  el.innerHTML = menuHtml(point);
+  el.classList.remove("hidden");
+  const pos = ctxPosition(x, y, el.offsetWidth, el.offsetHeight, window.innerWidth, window.innerHeight);
+  el.style.left = `${pos.left}px`;
+  el.style.top = `${pos.top}px`;
+  const apply = (addr: string) => {
+    const line = $("#cmAddr");
+    if (!line || ctxLatLng !== point) return;
+    line.textContent = addr || "Unbekannter Ort";
+  };
+  reverseGeocode(point.lat, point.lng).then(
+    (addr) => apply(typeof addr === "string" ? addr : ""),
+    () => apply(""),
+  );
+}
+
+/** The address line's text; empty while the address is still being looked up. */
+function addrText(): string {
+  return $("#cmAddr")?.textContent?.trim() ?? "";
+}
+
+/** A menu item: closes the menu, then acts on the menu's point. */
+function item(name: string, fn: (p: CtxPoint) => void): void {
+  registerAction(name, () => {
+    const open = !menuEl()?.classList.contains("hidden");
+    closeCtx();
+    if (open && ctxLatLng) fn(ctxLatLng);
+  });
+}
+
+const openOutside = (url: string) => window.open(url, "_blank", "noopener,noreferrer");
+
+// ---------------------------------------------------------------------------------------------
+// The long press: the app's own, beside the map's context-menu event
+
+let pressTimer: ReturnType<typeof setTimeout> | undefined;
+let pressAt: { x: number; y: number } | null = null;
+
+function cancelPress(): void {
+  if (pressTimer !== undefined) clearTimeout(pressTimer);
+  pressTimer = undefined;
+  pressAt = null;
+}
+
+function onTouchStart(ev: TouchEvent): void {
+  cancelPress();
+  if (ev.touches.length !== 1) return;
+  const t = ev.touches[0];
+  const at = { x: t.clientX, y: t.clientY };
+  pressAt = at;
+  pressTimer = setTimeout(() => {
+    pressTimer = undefined;
+    pressAt = null;
+    const box = map.getContainer().getBoundingClientRect();
+    const ll = map.containerPointToLatLng(L.point(at.x - box.left, at.y - box.top)).wrap();
+    openCtx(ll, at.x, at.y);
+  }, PRESS_MS);
+}
+
+function onTouchMove(ev: TouchEvent): void {
+  if (!pressAt) return;
+  const t = ev.touches[0];
+  if (!t || Math.hypot(t.clientX - pressAt.x, t.clientY - pressAt.y) > PRESS_SLOP) cancelPress();
+}
+
+/** Wires the map's context-menu event, the long press and the menu's items. */
+export function initCtxMenu(): void {
+  ctxLatLng = null;
+  lastCtx = 0;
+  map.on("contextmenu", (e: L.LeafletMouseEvent) => {
+    const ev = e.originalEvent;
+    ev?.preventDefault?.();
+    const x = typeof ev?.clientX === "number" ? ev.clientX : 100;
+    const y = typeof ev?.clientY === "number" ? ev.clientY : 100;
+    openCtx(e.latlng.wrap(), x, y);
+  });
+  const box = map.getContainer();
+  // passive: the map's own panning and pinching must never wait for these
+  box.addEventListener("touchstart", onTouchStart, { passive: true });
+  box.addEventListener("touchmove", onTouchMove, { passive: true });
+  box.addEventListener("touchend", cancelPress, { passive: true });
+  box.addEventListener("touchcancel", cancelPress, { passive: true });
+
+  item("cm-sv", (p) => openSV(p.lat, p.lng, addrText() || "Street View", ""));
+  item("cm-here", (p) => showHere(p.lat, p.lng));
+  item("cm-save", (p) => void saveMyPlace(p.lat, p.lng, "", addrText()));
+  item("cm-measure", (p) => {
+    clearMeasure();
+    setMode("measure");
+    addMeasurePoint({ lat: p.lat, lng: p.lng });
+  });
+  item("cm-copy", (p) => void copyText(fmtCo(p.lat, p.lng), "Koordinaten kopiert"));
+  item("cm-gmaps", (p) => openOutside(gmapsUrl(p.lat, p.lng)));
+  item("cm-earth", (p) => openOutside(earthUrl(p.lat, p.lng)));
+}

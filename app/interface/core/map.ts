@@ -1,0 +1,421 @@
+// The app's one map and what lies on it for the page's life: base maps, the coverage overlay,
+// the layer groups the views draw into, the marker shapes, the coordinate line, the stored view,
+// and the free part of the map that the floating panel, top bar and Street View pane leave.
+import L from "leaflet";
+import { $, isMobile } from "../../lib/dom";
+import { debounce } from "../../lib/tasks";
+import { esc } from "../../lib/text";
+import { fmtCo } from "../../lib/format";
+import { store } from "../../lib/storage";
+import { renderLayerPop } from "../map-controls/map-controls";
+import { colorAttr } from "./colors";
+import { syncBasePills } from "../settings-screens/settings-screens";
+import { saveSettings, settings } from "./settings";
+import { TL } from "../base-maps/tile-layer";
+import { startWorldMap } from "../world-map/world-map";
+
+export { safeColor } from "./colors";
+export { drawOfflineLabels, OFFLINE, offlineStyle, pickCities } from "../world-map/world-map";
+
+export let map: L.Map;
+
+// ---------------------------------------------------------------------------------------------
+// Stored view
+
+export type View = [lat: number, lng: number, zoom: number];
+
+export const DEFAULT_VIEW: View = [49.5, 9.5, 5];
+
+/** A stored view, or the default one for anything that is not a usable view. */
+export function readStoredView(v: unknown): View {
+  if (!Array.isArray(v) || v.length !== 3) return [...DEFAULT_VIEW];
+  if (!v.every((x) => typeof x === "number" && Number.isFinite(x))) return [...DEFAULT_VIEW];
+  const [lat, lng, zoom] = v as View;
+  if (Math.abs(lat) > 90 || Math.abs(lng) > 180 || zoom < 2 || zoom > 20) return [...DEFAULT_VIEW];
+  return [lat, lng, zoom];
+}
+
+const round5 = (x: number): number => Number(x.toFixed(5));
+
+/**
+ * The view as stored. The longitude is wrapped into ±180: after a flight the centre may sit on a
+ * neighbouring copy of the world, which names the same place but would not read back as a view.
+ */
+export function viewToStore(lat: number, lng: number, zoom: number): View {
+  const inside = lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
+  return [round5(lat), round5(inside), zoom];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Base maps
+
+export type BaseKey = "voyager" | "satellite" | "hybrid" | "terrain" | "dark" | "osm" | "offline";
+
+export interface BaseMap {
+  name: string;
+  /** preview image, loaded by the page directly (never through the tile cache) */
+  thumb: string;
+  /** builds a new layer each time */
+  make: () => L.Layer;
+}
+
+const ESRI = "https://server.arcgisonline.com/ArcGIS/rest/services/";
+const OSM_TILES = "https://tile.openstreetmap.org";
+
+const OSM_CREDIT =
+  '© <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener">OpenStreetMap</a>-Mitwirkende';
+const STREET_CREDIT = "Karte © Esri, HERE, Garmin, USGS, " + OSM_CREDIT;
+const DARK_CREDIT = "Karte © Esri, HERE, Garmin, " + OSM_CREDIT;
+const IMAGERY_CREDIT = "Bilder © Esri, Maxar, Earthstar Geographics, GIS User Community";
+
+const esriUrl = (service: string): string => `${ESRI}${service}/MapServer/tile/{z}/{y}/{x}`;
+const esriThumb = (service: string, z: number, y: number, x: number): string =>
+  `${ESRI}${service}/MapServer/tile/${z}/${y}/${x}`;
+
+function esri(service: string, native: number, attribution?: string): L.TileLayer {
+  return TL(esriUrl(service), {
+    maxZoom: 20,
+    maxNativeZoom: native,
+    ...(attribution ? { attribution } : {}),
+  });
+}
+
+/** In the order the base-map pop-up and the settings screen list them. */
+export const BASES: Record<BaseKey, BaseMap> = {
+  voyager: {
+    name: "Standard",
+    thumb: esriThumb("World_Street_Map", 6, 21, 33),
+    make: () => esri("World_Street_Map", 19, STREET_CREDIT),
+  },
+  satellite: {
+    name: "Satellit",
+    thumb: esriThumb("World_Imagery", 6, 21, 33),
+    make: () => esri("World_Imagery", 19, IMAGERY_CREDIT),
+  },
+  hybrid: {
+    name: "Hybrid",
+    thumb: esriThumb("World_Imagery", 7, 43, 67),
+    make: () =>
+      L.layerGroup([
+        esri("World_Imagery", 19, IMAGERY_CREDIT),
+        esri("Reference/World_Transportation", 19),
+        esri("Reference/World_Boundaries_and_Places", 19),
+      ]),
+  },
+  terrain: {
+    name: "Gelände",
+    thumb: esriThumb("World_Topo_Map", 6, 22, 34),
+    make: () => esri("World_Topo_Map", 19, STREET_CREDIT),
+  },
+  dark: {
+    name: "Dunkel",
+    thumb: esriThumb("Canvas/World_Dark_Gray_Base", 6, 21, 33),
+    make: () =>
+      L.layerGroup([
+        esri("Canvas/World_Dark_Gray_Base", 16, DARK_CREDIT),
+        esri("Canvas/World_Dark_Gray_Reference", 16),
+      ]),
+  },
+  osm: {
+    name: "OSM",
+    thumb: `${OSM_TILES}/6/33/21.png`,
+    make: () =>
+      TL(`${OSM_TILES}/{z}/{x}/{y}.png`, { maxZoom: 19, maxNativeZoom: 19, attribution: OSM_CREDIT }),
+  },
+  offline: {
+    name: "Offline",
+    thumb: "icons/offline-thumb.svg",
+    // No tiles: the world map beneath is all that shows.
+    make: () => L.layerGroup([]),
+  },
+};
+
+export function isBaseKey(key: unknown): key is BaseKey {
+  return typeof key === "string" && Object.hasOwn(BASES, key);
+}
+
+/** The base map offered by the button's double click: the street map from imagery, else imagery. */
+export function quickTarget(key: BaseKey): BaseKey {
+  return key === "satellite" || key === "hybrid" ? "voyager" : "satellite";
+}
+
+export let baseLayer: L.Layer | null = null;
+
+/** Street View coverage: a plain layer, never cached, above every base layer. */
+export let coverageLayer: L.TileLayer;
+
+/** An address is used for src or href only when it is https or a path among the app's files. */
+export function safeAddress(url: string): string {
+  return /^https:\/\/[^\s"'<>]+$/i.test(url) || /^[a-z0-9][\w\-./]*$/i.test(url) ? url : "";
+}
+
+export function setBase(key: string): void {
+  const k: BaseKey = isBaseKey(key) ? key : "voyager";
+  if (baseLayer) map.removeLayer(baseLayer);
+  const layer = BASES[k].make();
+  layer.addTo(map);
+  // A single tile layer goes behind the others; a group's layers keep the group's own order.
+  if (layer instanceof L.TileLayer) layer.bringToBack();
+  baseLayer = layer;
+  settings.base = k;
+  saveSettings();
+  const q = quickTarget(k);
+  const btn = $("#btnLayers");
+  if (btn) btn.dataset.quick = q;
+  const thumb = $<HTMLImageElement>("#layerThumb");
+  if (thumb) thumb.src = safeAddress(BASES[q].thumb);
+  const label = $("#layerLabel");
+  if (label) label.textContent = BASES[q].name;
+  // the button's name begins with the label it shows
+  btn?.setAttribute("aria-label", `${BASES[q].name} – Kartenstil`);
+  renderLayerPop();
+  syncBasePills();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Layers and markers
+
+export interface Layers {
+  title: L.LayerGroup;
+  place: L.LayerGroup;
+  near: L.LayerGroup;
+  me: L.LayerGroup;
+  measure: L.LayerGroup;
+  mine: L.LayerGroup;
+  /** the clustered layer of all locations, built on first use */
+  explore: L.Layer | null;
+}
+
+export const layers: Layers = {
+  title: L.layerGroup(),
+  place: L.layerGroup(),
+  near: L.layerGroup(),
+  me: L.layerGroup(),
+  measure: L.layerGroup(),
+  mine: L.layerGroup(),
+  explore: null,
+};
+
+/** location id → its pin among the open title's pins */
+export const markerByLoc = new Map<string, L.Marker>();
+
+/** A drop with its point on the map point and the label upright in its middle. */
+export function pinIcon(color: string, label: string | number): L.DivIcon {
+  return L.divIcon({
+    className: "pin-wrap",
+    html: `<div class="pin" ${colorAttr(color)}><span>${esc(label)}</span></div>`,
+    iconSize: [30, 30],
+    iconAnchor: [15, 36],
+    popupAnchor: [0, -34],
+  });
+}
+
+export function smallIcon(color: string): L.DivIcon {
+  return L.divIcon({
+    className: "pin-wrap",
+    html: `<div class="pin-sm" ${colorAttr(color)}></div>`,
+    iconSize: [14, 14],
+    iconAnchor: [7, 7],
+    popupAnchor: [0, -6],
+  });
+}
+
+/** The marker of a searched, picked or remembered place; one shared icon. */
+export const placeIcon: L.DivIcon = L.divIcon({
+  className: "pin-wrap place-pin",
+  html: '<div class="pin"><i></i></div>',
+  iconSize: [34, 34],
+  iconAnchor: [17, 41],
+  popupAnchor: [0, -38],
+});
+
+// ---------------------------------------------------------------------------------------------
+// The free rectangle and the moves into it
+
+export interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface PageGeometry {
+  W: number;
+  H: number;
+  mobile: boolean;
+  /** the sheet state on the panel: "closed", "open", "peek", "half" or "full" */
+  sheet: string;
+  panelH: number;
+  panelW: number;
+  peek: number;
+  svShown: boolean;
+  svFull: boolean;
+  svW: number;
+}
+
+// Where the floating top bar ends, as styles/app.css lays it out: on phones 10 px margin, the
+// 48 px search box and the chip row under it (8 + 36 + 10) end at 112 px; on wide screens 12 px
+// margin and the 50 px search box beside the chip row end at 65 px. A few pixels of air on top.
+const TOP_MOBILE = 118;
+const TOP_WIDE = 70;
+/** Below this height of free map above the half sheet, the rectangle falls back to the peek line. */
+const MIN_FREE_H = 120;
+/** The half sheet is shifted down by this share of its own height. */
+const HALF_SHIFT = 0.46;
+
+/** `--peek` as whole pixels; 200 when it does not read as a number. */
+export function peekPx(raw: string | null | undefined): number {
+  const n = Number.parseInt(String(raw ?? "").trim(), 10);
+  return Number.isFinite(n) ? n : 200;
+}
+
+export function freeRect(g: PageGeometry): Rect {
+  const { W, H } = g;
+  if (g.mobile) {
+    // On phones the Street View pane covers the whole map; it is no part of the rectangle.
+    const top = TOP_MOBILE;
+    let bottom = H;
+    if (g.sheet !== "closed") {
+      bottom = g.sheet === "half" ? H - g.panelH + HALF_SHIFT * g.panelH : H - g.peek;
+      if (bottom - top < MIN_FREE_H) bottom = H - g.peek;
+    }
+    return { left: 0, top, right: W, bottom };
+  }
+  const left = g.sheet !== "closed" ? g.panelW : 0;
+  const right = g.svShown && !g.svFull ? W - g.svW : W;
+  return { left, top: TOP_WIDE, right, bottom: H };
+}
+
+/** What the free rectangle depends on besides the sheet state. */
+export type ViewSizes = Omit<PageGeometry, "sheet">;
+
+/**
+ * The sizes of the map, the panel and the Street View pane as laid out now. Reading them makes
+ * the browser lay the page out first, so a caller about to change the page reads them before.
+ */
+export function viewSizes(): ViewSizes {
+  const size = map.getSize();
+  const panel = document.getElementById("panel");
+  const sv = document.getElementById("sv");
+  return {
+    W: size.x,
+    H: size.y,
+    mobile: isMobile(),
+    // offsetWidth/offsetHeight are the layout sizes, untouched by the sliding transform
+    panelH: panel?.offsetHeight ?? 0,
+    panelW: panel?.offsetWidth ?? 0,
+    peek: peekPx(getComputedStyle(document.documentElement).getPropertyValue("--peek")),
+    svShown: !!sv && !sv.classList.contains("hidden"),
+    svFull: !!sv?.classList.contains("full"),
+    svW: sv?.offsetWidth ?? 0,
+  };
+}
+
+/** The free rectangle for the panel's sheet state now, from sizes read now or before. */
+export function visibleRect(sizes: ViewSizes = viewSizes()): Rect {
+  return freeRect({ ...sizes, sheet: document.getElementById("panel")?.dataset.sheet || "closed" });
+}
+
+/** Flies so that the point lands in the middle of the free rectangle. */
+export function flyToVisible(
+  point: L.LatLngExpression,
+  zoom?: number,
+  options: { duration?: number; sizes?: ViewSizes } = {},
+): void {
+  const z = zoom ?? Math.max(map.getZoom(), 15);
+  const r = visibleRect(options.sizes);
+  const size = map.getSize();
+  const offset = L.point(size.x / 2 - (r.left + r.right) / 2, size.y / 2 - (r.top + r.bottom) / 2);
+  const centre = map.unproject(map.project(L.latLng(point), z).add(offset), z);
+  // A flight of no distance would still move every layer at each frame for its whole duration.
+  // (A flight under way is somewhere between, not there: it is replaced as before.)
+  if (!showsView(centre, z)) map.flyTo(centre, z, { duration: options.duration ?? 1.1 });
+}
+
+/** Whether the map is at the zoom and within a pixel of the centre. */
+function showsView(centre: L.LatLng, zoom: number): boolean {
+  return (
+    zoom === map.getZoom() && map.project(centre, zoom).distanceTo(map.project(map.getCenter(), zoom)) < 1
+  );
+}
+
+/** Brings the points into the free rectangle, no closer than maxZoom. */
+export function fitVisible(points: L.LatLngExpression[], maxZoom = 15, sizes?: ViewSizes): void {
+  if (!points.length) return;
+  if (points.length === 1) {
+    flyToVisible(points[0], Math.min(maxZoom, 15), { duration: 1.1, sizes });
+    return;
+  }
+  const r = visibleRect(sizes);
+  const size = map.getSize();
+  const bounds = L.latLngBounds(points);
+  const tl: [number, number] = [r.left + 40, r.top + 30];
+  const br: [number, number] = [size.x - r.right + 50, size.y - r.bottom + 40];
+  if (showsBounds(bounds, L.point(tl), L.point(br), maxZoom)) return;
+  map.flyToBounds(bounds, { paddingTopLeft: tl, paddingBottomRight: br, maxZoom, duration: 1.1 });
+}
+
+/**
+ * Whether the map shows the view that fitting the bounds would choose (the zoom that fits them
+ * between the paddings, the centre shifted by the paddings' difference): a flight there would be
+ * one of no distance.
+ */
+function showsBounds(bounds: L.LatLngBounds, tl: L.Point, br: L.Point, maxZoom: number): boolean {
+  const zoom = Math.min(maxZoom, map.getBoundsZoom(bounds, false, tl.add(br)));
+  if (!Number.isFinite(zoom)) return false;
+  const sw = map.project(bounds.getSouthWest(), zoom);
+  const ne = map.project(bounds.getNorthEast(), zoom);
+  const centre = map.unproject(sw.add(ne).divideBy(2).add(br.subtract(tl).divideBy(2)), zoom);
+  return showsView(centre, zoom);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Start-up, in the order the start-up calls them
+
+/** The map at the stored view, with its attribution and scale bar. */
+export function initMap(): L.Map {
+  const [lat, lng, zoom] = readStoredView(store.get<unknown>("view", null));
+  map = L.map("map", {
+    zoomControl: false,
+    worldCopyJump: true,
+    minZoom: 2,
+    maxZoom: 20,
+    tapTolerance: 15,
+  }).setView([lat, lng], zoom);
+  map.attributionControl.setPrefix(
+    '<a href="https://leafletjs.com" target="_blank" rel="noopener">Leaflet</a>',
+  );
+  L.control.scale({ metric: true, imperial: false, position: "bottomright", maxWidth: 110 }).addTo(map);
+  return map;
+}
+
+export function initWorldMap(): void {
+  startWorldMap(map);
+}
+
+/** The coverage overlay and the layer groups; no base map goes on before `setBase`. */
+export function initLayers(): void {
+  coverageLayer = L.tileLayer(
+    "https://mts{s}.googleapis.com/vt?hl=de&lyrs=svv|cb_client:apiv3&style=40,18&x={x}&y={y}&z={z}",
+    { subdomains: "0123", maxZoom: 20, opacity: 0.85, zIndex: 5 },
+  );
+  for (const g of [layers.title, layers.place, layers.near, layers.me, layers.measure, layers.mine])
+    g.addTo(map);
+  markerByLoc.clear();
+}
+
+/** The pointer's coordinates and the stored view. */
+export function initMapListeners(): void {
+  const coords = document.getElementById("coords");
+  map.on("mousemove", (e: L.LeafletMouseEvent) => {
+    // as the map reports it: over a neighbouring copy of the world beyond ±180
+    if (coords) coords.textContent = fmtCo(e.latlng.lat, e.latlng.lng);
+  });
+  map.on(
+    "moveend",
+    debounce(() => {
+      const c = map.getCenter();
+      store.set("view", viewToStore(c.lat, c.lng, map.getZoom()));
+    }, 500),
+  );
+}

@@ -1,0 +1,99 @@
+// The drawer: the side menu at the left edge, with the views, the area download, the AI key,
+// the theme and the settings and about screens. Its content is filled anew at every opening, so
+// its counts and labels follow the offline database and the settings.
+import "../../../styles/drawer.css";
+import { $ } from "../../lib/dom";
+import { esc } from "../../lib/text";
+import { fmtInt } from "../../lib/format";
+import { totalTitles } from "../../database/offline-db/index";
+import { TITLES } from "../../database/model";
+import { showAiKeyDialog } from "../ai-scan/ai-scan";
+import { showCatalog } from "../catalogue/catalogue";
+import { registerAction } from "../core/dispatch";
+import { showExplore } from "../explore/explore";
+import { showFavs } from "../favourites/favourites";
+import { ico } from "../core/icons";
+import { showNear } from "../nearby/nearby";
+import { downloadArea } from "../offline-areas/offline-areas";
+import { showAbout, showSettings } from "../settings-screens/settings-screens";
+import { applyTheme, saveSettings, settings, type ThemeSetting } from "../core/settings";
+
+/** The theme cycle of the drawer's item: automatic, dark, light, and back. */
+export function nextTheme(t: unknown): ThemeSetting {
+  return t === "auto" ? "dark" : t === "dark" ? "light" : "auto";
+}
+
+export function themeLabel(t: unknown): string {
+  return t === "dark" ? "Dunkel" : t === "light" ? "Hell" : "Automatisch";
+}
+
+const item = (act: string, icon: string, label: string): string =>
+  `<button type="button" class="dr-item" data-act="${act}">${ico(icon)}<span>${esc(label)}</span></button>`;
+
+export function drawerHtml(): string {
+  const total = fmtInt(totalTitles());
+  return (
+    `<div class="dr-brand"><img src="icons/icon-192.png" alt="" width="40" height="40">` +
+    `<div><b>Velbrin</b><span>Die Karte der Drehorte</span></div></div>` +
+    item("d-explore", "explore", "Alle Drehorte entdecken") +
+    item("d-catalog", "library", `Katalog (${total} Titel)`) +
+    item("d-favs", "heart", "Favoriten & gemerkte Orte") +
+    item("d-near", "near", "Drehorte in meiner Nähe") +
+    item("d-offline", "download", "Kartenausschnitt offline speichern") +
+    item("d-ai", "spark", `KI-Scan ${settings.akey ? "(bereit)" : "einrichten"}`) +
+    `<div class="dr-sep" role="separator"></div>` +
+    item("d-theme", "moon", `Design: ${themeLabel(settings.theme)}`) +
+    item("d-settings", "tune", "Einstellungen") +
+    item("d-about", "info", "Über Velbrin") +
+    `<div class="dr-foot">${total} Filme &amp; Serien offline · ${TITLES.length} davon mit genauen ` +
+    `Drehorten &amp; Szenen.<br>Rechtsklick / lange drücken auf die Karte für mehr Funktionen.</div>`
+  );
+}
+
+export function renderDrawer(): void {
+  const d = $("#drawer");
+  if (d) d.innerHTML = drawerHtml();
+}
+
+export function openDrawer(): void {
+  renderDrawer();
+  $("#drawer")?.classList.add("open");
+  $("#drawerShade")?.classList.remove("hidden");
+  $<HTMLElement>("#drawer .dr-item")?.focus();
+}
+
+export function closeDrawer(): void {
+  const d = $("#drawer");
+  const wasOpen = !!d?.classList.contains("open");
+  d?.classList.remove("open");
+  $("#drawerShade")?.classList.add("hidden");
+  // focus leaves the closed drawer for the button that opened it
+  if (wasOpen && d?.contains(document.activeElement)) $<HTMLElement>("#btnMenu")?.focus();
+}
+
+/** A drawer item that closes the drawer before it acts. */
+function closing(name: string, fn: () => void): void {
+  registerAction(name, () => {
+    closeDrawer();
+    fn();
+  });
+}
+
+export function initDrawer(): void {
+  $("#drawerShade")?.addEventListener("click", closeDrawer);
+  closing("d-explore", () => showExplore());
+  closing("d-catalog", showCatalog);
+  closing("d-favs", showFavs);
+  closing("d-near", () => void showNear());
+  closing("d-offline", downloadArea);
+  closing("d-ai", () => showAiKeyDialog());
+  closing("d-settings", showSettings);
+  closing("d-about", showAbout);
+  registerAction("d-theme", () => {
+    settings.theme = nextTheme(settings.theme);
+    saveSettings();
+    applyTheme();
+    renderDrawer();
+    $<HTMLElement>('#drawer [data-act="d-theme"]')?.focus();
+  });
+}

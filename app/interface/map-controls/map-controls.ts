@@ -1,0 +1,295 @@
+// Chip bar, map buttons and the base-map pop-up.
+import "../../../styles/controls.css";
+import { $, $$, toast } from "../../lib/dom";
+import { esc } from "../../lib/text";
+import { KELVO, type KelvoEntry, kelvoTitle } from "../../database/offline-db/index";
+import { TITLES, type TitleRecord } from "../../database/model";
+import { registerAction } from "../core/dispatch";
+import { openDrawer } from "../drawer/drawer";
+import { buildExplore, hideExplore, showExplore } from "../explore/explore";
+import { showFavs } from "../favourites/favourites";
+import { ico } from "../core/icons";
+import { BASES, type BaseKey, coverageLayer, layers, map, safeAddress, setBase } from "../core/map";
+import { clearMeasure, type MapMode, mode, setMode } from "../modes/modes";
+import { locateMe, showNear } from "../nearby/nearby";
+import { closePanel, currentView, panelBack } from "../core/panel";
+import { showCatalog } from "../catalogue/catalogue";
+import { settings } from "../core/settings";
+import { closeSV, svStep } from "../street-view/street-view";
+import { openTitle } from "../title/open-title";
+
+export const CHIPS: ReadonlyArray<[act: string, icon: string, label: string]> = [
+  ["explore", "explore", "Alle Drehorte"],
+  ["near", "near", "In der Nähe"],
+  ["catalog", "library", "Katalog"],
+  ["favs", "heart", "Favoriten"],
+  ["random", "shuffle", "Zufall"],
+  ["streetview", "sv", "Street View"],
+  ["measure", "ruler", "Messen"],
+];
+
+const MODE_CHIPS = new Set(["streetview", "measure"]);
+
+function chipEls(): HTMLElement[] {
+  return $$<HTMLElement>("#chips .chip");
+}
+
+function mark(chip: HTMLElement, on: boolean): void {
+  chip.classList.toggle("on", on);
+  if (chip.hasAttribute("aria-pressed")) chip.setAttribute("aria-pressed", String(on));
+}
+
+/** Marks the view chip whose action is `act` and unmarks the other view chips; null unmarks them all. */
+export function setChip(act: string | null): void {
+  for (const c of chipEls()) {
+    const a = c.dataset.act ?? "";
+    if (!MODE_CHIPS.has(a)) mark(c, a === act);
+  }
+}
+
+/** After a change of the map mode: the mode chips follow the mode, every other chip loses its mark. */
+export function markModeChips(m: MapMode): void {
+  for (const c of chipEls()) {
+    const a = c.dataset.act;
+    mark(c, (a === "streetview" && m === "sv") || (a === "measure" && m === "measure"));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The random title
+
+/** The offline database's share of random picks. */
+export const KELVO_SHARE = 0.6;
+export const MIN_LINKS = 25;
+
+/** Unmatched offline titles known well enough (by their sitelinks) to be a random pick. */
+export function randomPool(entries: readonly KelvoEntry[]): KelvoEntry[] {
+  return entries.filter((e) => !e.merged && e.links >= MIN_LINKS);
+}
+
+/**
+ * A random title: with the offline database loaded, six picks in ten come from its pool, the rest
+ * (and every pick without the database or with an empty pool) from the curated titles.
+ */
+export function pickRandom(
+  rnd: () => number,
+  kelvo: { ready: boolean; T: readonly KelvoEntry[] },
+  curated: readonly TitleRecord[],
+  toTitle: (e: KelvoEntry) => TitleRecord | null,
+): TitleRecord | null {
+  if (kelvo.ready && rnd() < KELVO_SHARE) {
+    const pool = randomPool(kelvo.T);
+    if (pool.length) {
+      const t = toTitle(pool[Math.floor(rnd() * pool.length)]);
+      if (t) return t;
+    }
+  }
+  if (!curated.length) return null;
+  return curated[Math.floor(rnd() * curated.length)];
+}
+
+function openRandom(): void {
+  const t = pickRandom(Math.random, KELVO, TITLES, (e) => kelvoTitle(e));
+  if (!t) {
+    toast("Kein Titel vorhanden");
+    return;
+  }
+  toast(`🎲 ${t.title}`, 2600);
+  openTitle(t);
+}
+
+/** Runs a chip's action. */
+export function chipAction(act: string): void {
+  switch (act) {
+    case "explore":
+      if (currentView() === "explore") closePanel();
+      else showExplore();
+      break;
+    case "near":
+      void showNear();
+      break;
+    case "catalog":
+      showCatalog();
+      break;
+    case "favs":
+      showFavs();
+      break;
+    case "random":
+      openRandom();
+      break;
+    case "streetview":
+      setMode(mode() === "sv" ? "" : "sv");
+      break;
+    case "measure":
+      if (mode() === "measure") setMode("");
+      else {
+        clearMeasure();
+        setMode("measure");
+      }
+      break;
+  }
+}
+
+function renderChips(): void {
+  const bar = $("#chips");
+  if (!bar) return;
+  bar.innerHTML = CHIPS.map(
+    ([act, icon, label]) =>
+      `<button type="button" class="chip" data-act="${act}"${act === "random" ? "" : ' aria-pressed="false"'}>` +
+      `${ico(icon)}<span>${esc(label)}</span></button>`,
+  ).join("");
+}
+
+// ---------------------------------------------------------------------------------------------
+// The base-map pop-up
+
+/** Fills the base-map pop-up: one option per base map, then the two overlay switches. */
+export function renderLayerPop(): void {
+  const pop = $("#layerPop");
+  if (!pop) return;
+  // read here, not at load: the map module and this one import each other
+  const opts = (Object.keys(BASES) as BaseKey[])
+    .map((k) => {
+      const on = settings.base === k;
+      const src = safeAddress(BASES[k].thumb);
+      return (
+        `<button type="button" class="lp-opt${on ? " on" : ""}" data-act="base" data-k="${esc(k)}" aria-pressed="${on}">` +
+        `<img src="${esc(src)}" alt="" loading="lazy" /><span>${esc(BASES[k].name)}</span></button>`
+      );
+    })
+    .join("");
+  const exploreOn = !!layers.explore && map?.hasLayer(layers.explore);
+  const covOn = !!coverageLayer && map?.hasLayer(coverageLayer);
+  pop.innerHTML =
+    `<div class="lp-grid">${opts}</div><div class="lp-sep"></div>` +
+    `<label class="lp-check"><input type="checkbox" id="lpExplore"${exploreOn ? " checked" : ""} />` +
+    `<span>Alle Drehorte anzeigen</span></label>` +
+    `<label class="lp-check"><input type="checkbox" id="lpCov"${covOn ? " checked" : ""} />` +
+    `<span>Street-View-Abdeckung (blaue Linien)</span></label>`;
+  $<HTMLInputElement>("#lpExplore", pop)?.addEventListener("change", (ev) => {
+    if ((ev.target as HTMLInputElement).checked) {
+      if (!layers.explore) buildExplore();
+      if (layers.explore) map.addLayer(layers.explore);
+    } else hideExplore();
+  });
+  $<HTMLInputElement>("#lpCov", pop)?.addEventListener("change", (ev) => {
+    if (!coverageLayer) return;
+    if ((ev.target as HTMLInputElement).checked) coverageLayer.addTo(map);
+    else map.removeLayer(coverageLayer);
+  });
+}
+
+function setPopShown(shown: boolean): void {
+  $("#layerPop")?.classList.toggle("hidden", !shown);
+}
+
+function chooseBase(key: string, el: HTMLElement): void {
+  // the pop-up is filled anew by the switch; a keyboard user keeps the focus on the chosen option
+  const fromPop = !!el.closest("#layerPop");
+  setBase(key);
+  if (fromPop) $<HTMLElement>(`#layerPop .lp-opt[data-k="${settings.base}"]`)?.focus();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Start-up
+
+const ICONS: Array<[string, string]> = [
+  ["btnMenu", "menu"],
+  ["btnSearch", "search"],
+  ["btnClear", "close"],
+  ["panelBack", "back"],
+  ["panelClose", "close"],
+  ["btnZoomIn", "plus"],
+  ["btnZoomOut", "minus"],
+  ["btnLocate", "locate"],
+  ["btnFull", "full"],
+  ["svPrev", "prev"],
+  ["svNext", "next"],
+  ["svExternal", "ext"],
+  ["svFull", "full"],
+  ["svClose", "close"],
+];
+
+function toggleFullScreen(): void {
+  const doc = document;
+  if (doc.fullscreenElement) {
+    doc.exitFullscreen?.().catch(() => {});
+    return;
+  }
+  // where the web view cannot, nothing happens
+  doc.documentElement.requestFullscreen?.().catch(() => {});
+}
+
+/**
+ * The map ignores a zoom asked for while it still animates one, so a second click on a zoom button
+ * within a quarter of a second would be lost; it is carried out once that animation has ended.
+ */
+let owedZoom: number | null = null;
+
+function zoomBy(sign: 1 | -1): void {
+  // counted on from the zoom still owed, so that quick clicks add up as they were made
+  const now = owedZoom ?? map.getZoom();
+  const to = Math.min(
+    map.getMaxZoom(),
+    Math.max(map.getMinZoom(), now + sign * (map.options.zoomDelta ?? 1)),
+  );
+  if (to === now) return;
+  if (owedZoom === null) map.once("zoomend", settleZoom);
+  owedZoom = to;
+  map.setZoom(to);
+}
+
+function settleZoom(): void {
+  const to = owedZoom;
+  owedZoom = null;
+  if (to !== null && map.getZoom() !== to) map.setZoom(to);
+}
+
+const on = (id: string, fn: (ev: MouseEvent) => void) => $(`#${id}`)?.addEventListener("click", fn);
+
+/** The chip bar, the icons and handlers of the page's fixed buttons and the base-map button. */
+export function initControls(): void {
+  renderChips();
+  for (const [id, name] of ICONS) {
+    const el = $(`#${id}`);
+    if (el) el.innerHTML = ico(name);
+  }
+  on("btnMenu", () => openDrawer());
+  on("panelBack", () => panelBack());
+  on("panelClose", () => closePanel());
+  on("btnLocate", () => void locateMe());
+  on("btnZoomIn", () => zoomBy(1));
+  on("btnZoomOut", () => zoomBy(-1));
+  on("btnFull", toggleFullScreen);
+  on("svPrev", () => svStep(-1));
+  on("svNext", () => svStep(1));
+  on("svFull", () => $("#sv")?.classList.toggle("full"));
+  on("svClose", () => closeSV());
+
+  const btn = $("#btnLayers");
+  if (btn) {
+    btn.setAttribute("aria-expanded", "false");
+    btn.setAttribute("aria-controls", "layerPop");
+    btn.addEventListener("click", (ev) => {
+      // neither the context menu nor the document's outside-click rule sees this click
+      ev.stopPropagation();
+      const pop = $("#layerPop");
+      if (pop?.classList.contains("hidden")) {
+        renderLayerPop();
+        setPopShown(true);
+      } else setPopShown(false);
+    });
+    // the pop-up is hidden from several places (outside clicks, Back, Escape); the button follows it
+    const pop = $("#layerPop");
+    if (pop)
+      new MutationObserver(() =>
+        btn.setAttribute("aria-expanded", String(!pop.classList.contains("hidden"))),
+      ).observe(pop, { attributes: true, attributeFilter: ["class"] });
+    btn.addEventListener("dblclick", () => {
+      if (btn.dataset.quick) setBase(btn.dataset.quick);
+    });
+  }
+
+  for (const [act] of CHIPS) registerAction(act, () => chipAction(act));
+  registerAction("base", ({ el }) => chooseBase(el.dataset.k ?? "", el));
+}

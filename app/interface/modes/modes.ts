@@ -1,0 +1,202 @@
+// The map modes (Street View picking, measuring, the tour), the one mode banner and what a click
+// on the map does in each mode. The Street View pane and the measuring live in their own modules
+// and are re-exported here, so callers find every mode entry point in one place.
+import "../../../styles/modes.css";
+import type L from "leaflet";
+import { $, isMobile } from "../../lib/dom";
+import { esc } from "../../lib/text";
+import { markModeChips } from "../map-controls/map-controls";
+import { closeCtx } from "../context-menu/context-menu";
+import { readPoint, registerAction, registerLocAction } from "../core/dispatch";
+import { ico } from "../core/icons";
+import { coverageLayer, map } from "../core/map";
+import { addMeasurePoint, clearMeasure, updateMeasureBanner } from "../measure/measure";
+import { panelIsOpen, setSheet, sheetState } from "../core/panel";
+import { settings } from "../core/settings";
+import { openSV, openSVLoc } from "../street-view/street-view";
+import { focusLoc, visibleLocs } from "../title/open-title";
+
+export {
+  addMeasurePoint,
+  clearMeasure,
+  drawMeasure,
+  measureTotal,
+  updateMeasureBanner,
+} from "../measure/measure";
+export {
+  closeSV,
+  earthUrl,
+  gmapsUrl,
+  gsvUrl,
+  openSV,
+  openSVLoc,
+  svEmbedUrl,
+  svStep,
+} from "../street-view/street-view";
+
+export type MapMode = "" | "sv" | "measure" | "tour";
+
+let currentMode: MapMode = "";
+
+export function mode(): MapMode {
+  return currentMode;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The banner
+
+/** One banner entry: label, handler and an optional style class ("red" for an ending button). */
+export type BannerButton = [label: string, handler: () => void, cls?: string];
+
+/**
+ * Shows the mode banner with its content (an icon and a text, as markup the caller built with
+ * every dynamic text escaped) and buttons; the last call wins. The buttons are made anew at each
+ * call, so each acts on the state of the mode that showed it.
+ */
+export function banner(content: string, buttons: BannerButton[]): void {
+  const el = $("#modeBanner");
+  if (!el) return;
+  el.innerHTML = `<span class="mb-text">${content}</span>`;
+  for (const [label, handler, cls] of buttons) {
+    const b = document.createElement("button");
+    b.type = "button";
+    b.textContent = label;
+    if (cls) b.className = cls;
+    b.addEventListener("click", () => handler());
+    el.appendChild(b);
+  }
+  el.classList.remove("hidden");
+}
+
+function hideBanner(): void {
+  const el = $("#modeBanner");
+  if (!el) return;
+  el.classList.add("hidden");
+  el.innerHTML = "";
+}
+
+// ---------------------------------------------------------------------------------------------
+// Switching the mode
+
+/** Switches the map mode, ending the previous mode's work. */
+export function setMode(m: MapMode): void {
+  const prev = currentMode;
+  if (prev === "measure" && m !== "measure") clearMeasure();
+  if (prev === "tour" && m !== "tour") cancelTourStep();
+  currentMode = m;
+  document.body.classList.toggle("crosshair", m === "sv" || m === "measure");
+  // Also takes off an overlay ticked by hand in the base-map pop-up.
+  if (coverageLayer) {
+    if (m === "sv" && settings.coverage) coverageLayer.addTo(map);
+    else map.removeLayer(coverageLayer);
+  }
+  markModeChips(m);
+  if (m === "") hideBanner();
+  else if (m === "sv")
+    banner(`${ico("sv")}Tippe auf die Karte – blaue Linien = Street View verfügbar`, [
+      ["Abbrechen", () => setMode("")],
+    ]);
+  else if (m === "measure") updateMeasureBanner();
+}
+
+// ---------------------------------------------------------------------------------------------
+// The tour
+
+export const TOUR_STEP_MS = 7000;
+
+let tourIdx = 0;
+let tourTimer: ReturnType<typeof setTimeout> | undefined;
+
+function cancelTourStep(): void {
+  if (tourTimer !== undefined) clearTimeout(tourTimer);
+  tourTimer = undefined;
+}
+
+/** The location a tour counter shows among the visible ones, with its 1-based position. */
+export function tourPick<T>(counter: number, visible: readonly T[]): { item: T; pos: number } | null {
+  if (!visible.length) return null;
+  const i = counter % visible.length;
+  return { item: visible[i], pos: i + 1 };
+}
+
+function nextTourStep(): void {
+  cancelTourStep();
+  tourIdx++;
+  tourStep();
+}
+
+export function startTour(): void {
+  if (!visibleLocs().length) return;
+  setMode("tour");
+  tourIdx = 0;
+  tourStep();
+}
+
+export function tourStep(): void {
+  if (currentMode !== "tour") return;
+  // read at every step, so a change of segment takes effect at the next one
+  const visible = visibleLocs();
+  const pick = tourPick(tourIdx, visible);
+  if (!pick) {
+    stopTour();
+    return;
+  }
+  const l = pick.item;
+  focusLoc(l, { zoom: 16, duration: 2.2 });
+  banner(`${ico("play")}Tour ${pick.pos}/${visible.length}: ${esc(l.name)}`, [
+    ["Weiter", nextTourStep],
+    ["Stopp", stopTour, "red"],
+  ]);
+  cancelTourStep();
+  tourTimer = setTimeout(() => {
+    tourTimer = undefined;
+    tourIdx++;
+    tourStep();
+  }, TOUR_STEP_MS);
+}
+
+/** Ends a running tour: its pending step is cancelled and the mode "tour" is left. */
+export function stopTour(): void {
+  cancelTourStep();
+  if (currentMode === "tour") setMode("");
+}
+
+// ---------------------------------------------------------------------------------------------
+// The map's click
+
+/** The map's click listener, acting by map mode. */
+export function onMapClick(e: L.LeafletMouseEvent): void {
+  closeCtx();
+  if (currentMode === "sv") {
+    openSV(e.latlng.lat, e.latlng.lng, "Street View", "");
+    return;
+  }
+  if (currentMode === "measure") {
+    addMeasurePoint({ lat: e.latlng.lat, lng: e.latlng.lng });
+    return;
+  }
+  if (isMobile() && panelIsOpen() && sheetState() !== "peek") setSheet("peek");
+}
+
+export function initModes(): void {
+  currentMode = "";
+  const el = $("#modeBanner");
+  if (el) {
+    el.setAttribute("role", "status");
+    el.setAttribute("aria-live", "polite");
+  }
+  registerLocAction("sv", (l) => openSVLoc(l));
+  registerAction("svat", ({ el }) => {
+    // numbers from markup pass the one range check; anything else opens nothing
+    const p = readPoint(el);
+    if (p) openSV(p.lat, p.lng, el.dataset.name || "Street View", "");
+  });
+  registerAction("svfirst", () => {
+    const first = visibleLocs()[0];
+    if (first) openSVLoc(first);
+  });
+  registerAction("tour", () => {
+    if (currentMode === "tour") stopTour();
+    else startTour();
+  });
+}

@@ -1,0 +1,455 @@
+// Nearby lists, what was filmed at a point, offline places: the user's position with its dot,
+// the curated locations nearest a point with their pins, the offline database's titles filmed
+// around a point, the view of one offline-database place, and the online question to Wikidata.
+import "../../../styles/nearby.css";
+import L from "leaflet";
+import { $, toast } from "../../lib/dom";
+import { esc, initials } from "../../lib/text";
+import { fmtCo, fmtInt, fmtKm } from "../../lib/format";
+import { haversine } from "../../lib/geo";
+import { KELVO, type KelvoEntry, kelvoPlaceIndex, nearestKelvo } from "../../database/offline-db/index";
+import { ACCENT, ALL_LOCS, type LocRecord, segRangeText } from "../../database/model";
+import { validLatLng } from "../../lib/geo";
+import { ipPosition } from "../../services/geoip";
+import { type SparqlRow, wdSparql } from "../../services/wikidata";
+import { setChip } from "../map-controls/map-controls";
+import { heroAttr } from "../core/colors";
+import { readPoint, registerAction, registerLocAction } from "../core/dispatch";
+import { hideExplore } from "../explore/explore";
+import { ico } from "../core/icons";
+import { fitVisible, flyToVisible, layers, map, pinIcon } from "../core/map";
+import { gmapsUrl } from "../modes/modes";
+import { currentView, panelIsOpen, renderPanelEntry, showPanel, topEntry } from "../core/panel";
+import { clearTitle, openTitle, popupHtml } from "../title/open-title";
+import { loadPoster, posterCache } from "../title/title-view";
+
+export interface MyPosition {
+  lat: number;
+  lng: number;
+  /** accuracy in metres */
+  acc: number;
+  /** true when the position came from the IP service */
+  ip: boolean;
+}
+
+export interface NearItem {
+  l: LocRecord;
+  /** distance in km */
+  d: number;
+}
+
+/** The last position found; none until the first success. */
+export let me: MyPosition | null = null;
+
+export function initNearby(): void {
+  registerAction("kelvoplace", ({ el }) => {
+    const i = Number(el.dataset.i);
+    if (Number.isInteger(i) && i >= 0 && i < KELVO.P.length) showKelvoPlace(i);
+  });
+  registerLocAction("neargo", (l) => openTitle(l.title, { focus: l }));
+  registerAction("here", ({ el }) => {
+    const p = readPoint(el);
+    if (!p) return;
+    map.closePopup();
+    showHere(p.lat, p.lng, false);
+  });
+  registerAction("wdhere", ({ el }) => {
+    const p = readPoint(el);
+    if (p) void wdHere(p.lat, p.lng);
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Markup pieces, shared with the place view
+
+export { readPoint };
+
+/** The data attributes of a point; numbers written by the code, never text from outside. */
+export function pointAttrs(lat: number, lng: number): string {
+  return `data-lat="${Number(lat)}" data-lng="${Number(lng)}"`;
+}
+
+export function sectionHead(text: string): string {
+  return `<div class="sec-head">${esc(text)}</div>`;
+}
+
+export function noteHtml(text: string): string {
+  return `<div class="near-note">${esc(text)}</div>`;
+}
+
+function loadingHtml(text: string): string {
+  return `<div class="near-loading"><span class="spin-lg" aria-hidden="true"></span>${esc(text)}</div>`;
+}
+
+/** The box of the online search, first holding its button. */
+export function wdHereBox(lat: number, lng: number, label: string): string {
+  return (
+    `<div id="wdHere" class="wd-here"><button type="button" class="near-btn" data-act="wdhere" ${pointAttrs(lat, lng)}>` +
+    `${ico("globe", "sm")}${esc(label)}</button></div>`
+  );
+}
+
+function kindIcon(k: string): string {
+  return k === "s"
+    ? `<span class="kv-ic serie">${ico("tv", "sm")}</span>`
+    : `<span class="kv-ic film">${ico("movie", "sm")}</span>`;
+}
+
+function row(act: string, lead: string, name: string, sub: string, right: string): string {
+  return (
+    `<button type="button" class="near-row" ${act}>${lead}` +
+    `<span class="near-main"><span class="near-name">${name}</span><span class="near-sub">${sub}</span></span>` +
+    (right ? `<span class="near-km">${esc(right)}</span>` : "") +
+    `</button>`
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The user's position
+
+function devicePosition(): Promise<MyPosition> {
+  const geo = globalThis.navigator?.geolocation;
+  if (!geo) return Promise.reject(new Error("Keine Ortung auf diesem Gerät"));
+  return new Promise((resolve, reject) => {
+    geo.getCurrentPosition(
+      (p) => {
+        const { latitude: lat, longitude: lng, accuracy } = p.coords;
+        // a reading off the globe counts as no reading
+        if (!validLatLng(lat, lng)) reject(new Error("Ungültige Position"));
+        else resolve({ lat, lng, acc: Number.isFinite(accuracy) && accuracy >= 0 ? accuracy : 0, ip: false });
+      },
+      (err) => reject(new Error(err?.message || "Ortung fehlgeschlagen")),
+      { enableHighAccuracy: true, timeout: 12000, maximumAge: 60000 },
+    );
+  });
+}
+
+/** The device's position, else the IP look-up's; fails with the device's failure when both fail. */
+export async function getMyPosition(): Promise<MyPosition> {
+  try {
+    return await devicePosition();
+  } catch (deviceErr) {
+    try {
+      const ip = await ipPosition();
+      toast(`Ungefährer Standort (per IP): ${ip.where}`, 3500);
+      return { lat: ip.lat, lng: ip.lng, acc: 15000, ip: true };
+    } catch {
+      throw deviceErr;
+    }
+  }
+}
+
+const meIcon = L.divIcon({
+  className: "me-dot",
+  html: "<span></span>",
+  iconSize: [18, 18],
+  iconAnchor: [9, 9],
+});
+
+export function mePopupHtml(p: { lat: number; lng: number }): string {
+  return (
+    `<div class="pp"><div class="pp-title">Du bist hier</div><div class="pp-place">${esc(fmtCo(p.lat, p.lng))}</div>` +
+    `<div class="pp-btns"><button type="button" class="pp-btn primary" data-act="here" ${pointAttrs(p.lat, p.lng)}>` +
+    `${ico("movie")}Was wurde hier gedreht?</button></div></div>`
+  );
+}
+
+/** Finds the user's position, marks it and flies there when asked. */
+export async function locateMe(fly = true): Promise<{ lat: number; lng: number; acc: number } | null> {
+  const btn = $("#btnLocate");
+  btn?.classList.add("on");
+  let pos: MyPosition;
+  try {
+    pos = await getMyPosition();
+  } catch {
+    btn?.classList.remove("on");
+    toast("Standort nicht verfügbar – bitte Standortfreigabe erlauben.", 2600);
+    return null;
+  }
+  me = pos;
+  layers.me.clearLayers();
+  L.circle([pos.lat, pos.lng], {
+    radius: Math.min(pos.acc, 20000),
+    color: "#1a73e8",
+    weight: 1,
+    fillOpacity: 0.1,
+  }).addTo(layers.me);
+  L.marker([pos.lat, pos.lng], { icon: meIcon, title: "Du bist hier", zIndexOffset: 10000 })
+    .bindPopup(mePopupHtml(pos))
+    .addTo(layers.me);
+  if (fly) flyToVisible([pos.lat, pos.lng], pos.ip ? 10 : 15);
+  return pos;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The curated locations nearest a point
+
+/** Every curated location within maxKm of the point, nearest first, at most limit of them. */
+export function nearestLocal(
+  lat: number,
+  lng: number,
+  maxKm = Number.POSITIVE_INFINITY,
+  limit = 60,
+): NearItem[] {
+  const out: NearItem[] = [];
+  for (const l of ALL_LOCS) {
+    const d = haversine(lat, lng, l.lat, l.lng);
+    if (d <= maxKm) out.push({ l, d });
+  }
+  // the sort is stable: equal distances keep the order of ALL_LOCS
+  out.sort((a, b) => a.d - b.d);
+  return out.slice(0, limit);
+}
+
+export function drawNear(items: NearItem[]): void {
+  layers.near.clearLayers();
+  for (const { l } of items) {
+    const s = l.title.kind === "s";
+    L.marker([l.lat, l.lng], { icon: pinIcon(s ? "#1e88e5" : ACCENT, s ? "S" : "F"), title: l.name })
+      .bindPopup(() => popupHtml(l), { maxWidth: 300 })
+      .addTo(layers.near);
+  }
+}
+
+export function nearListHtml(items: NearItem[]): string {
+  return items
+    .map(({ l, d }) => {
+      const t = l.title;
+      const thumb =
+        `<span class="near-th" data-poster="${esc(t.id)}" ${heroAttr(t.id)}>` +
+        `<span class="initials">${esc(initials(t.title))}</span></span>`;
+      const sub = esc(t.title) + (l.segs.length ? ` · ${esc(segRangeText(t, l.segs))}` : "");
+      return row(`data-act="neargo" data-loc="${esc(l.id)}"`, thumb, esc(l.name), sub, fmtKm(d));
+    })
+    .join("");
+}
+
+// ---------------------------------------------------------------------------------------------
+// The views "near"
+
+/** The nearby view of the user's position. */
+export async function showNear(): Promise<void> {
+  hideExplore();
+  clearTitle();
+  setChip("near");
+  const entry = showPanel("near", {
+    title: "Drehorte in deiner Nähe",
+    html: loadingHtml("Standort wird ermittelt …"),
+    root: true,
+  });
+  const pos = await locateMe(false);
+  if (pos) {
+    showHere(pos.lat, pos.lng, true);
+    return;
+  }
+  if (topEntry() !== entry || !panelIsOpen()) return;
+  entry.html =
+    `<div class="near-note big">${ico("locate")}Dein Standort konnte nicht ermittelt werden.<br>` +
+    "Tipp: Halte lange auf die Karte gedrückt (bzw. Rechtsklick) und wähle „Was wurde hier gedreht?“.</div>";
+  renderPanelEntry(entry);
+}
+
+function paintStoredPosters(items: NearItem[]): void {
+  const done = new Set<string>();
+  for (const { l } of items.slice(0, 15)) {
+    const t = l.title;
+    if (done.has(t.id) || !posterCache.has(t.id)) continue;
+    done.add(t.id);
+    void loadPoster(t);
+  }
+}
+
+/** The what-was-filmed-here view of a point. */
+export function showHere(lat: number, lng: number, isMe = false): void {
+  if (!validLatLng(lat, lng)) return;
+  hideExplore();
+  clearTitle();
+  const items = nearestLocal(lat, lng, Number.POSITIVE_INFINITY, 40);
+  const close = items.filter((i) => i.d < 300);
+  drawNear(close);
+  const from = isMe ? "Von deinem Standort" : `Von ${fmtCo(lat, lng)}`;
+  const html = [
+    `<div class="near-info">${esc(from)} aus – die nächsten genauen Drehorte:</div>`,
+    nearListHtml(items.slice(0, 25)),
+    kelvoNearHtml(lat, lng, 40),
+    sectionHead("Online (Wikidata) – im Umkreis von 15 km"),
+    wdHereBox(lat, lng, "Weitere Filme online suchen"),
+  ].join("");
+  const push = !isMe && panelIsOpen() && currentView() !== "near";
+  showPanel("near", {
+    title: isMe ? "Drehorte in deiner Nähe" : "Was wurde hier gedreht?",
+    html,
+    push,
+  });
+  paintStoredPosters(items);
+  fitVisible(
+    [[lat, lng] as [number, number], ...close.slice(0, 8).map(({ l }) => [l.lat, l.lng] as [number, number])],
+    14,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The offline database around a point, and one of its places
+
+function kvRowHtml(e: KelvoEntry, sub: string, right: string): string {
+  const name = esc(e.name) + (e.year ? ` <span class="muted">(${esc(e.year)})</span>` : "");
+  return row(`data-act="kelvoopen" data-qid="${esc(e.qid)}"`, kindIcon(e.k), name, sub, right);
+}
+
+/**
+ * The offline-database section for a point: each title once, at the nearest of the 40 nearest
+ * places it was filmed at, ranked by distance less a bonus for fame (1.5 · ln(1 + sitelinks)).
+ * The empty text while the database is not ready.
+ */
+export function kelvoNearHtml(lat: number, lng: number, km: number): string {
+  if (!KELVO.ready) return "";
+  const places = nearestKelvo(lat, lng, km, 40);
+  if (!places.length) {
+    return (
+      sectionHead(`Offline-Datenbank – Umkreis ${km} km`) + noteHtml("Keine weiteren Titel in der Nähe.")
+    );
+  }
+  const index = kelvoPlaceIndex();
+  const T = KELVO.T;
+  const seen = new Set<number>();
+  const rows: Array<{ ti: number; pi: number; d: number; s: number }> = [];
+  for (const { i, d } of places) {
+    for (const ti of index[i]) {
+      if (seen.has(ti)) continue;
+      seen.add(ti);
+      rows.push({ ti, pi: i, d, s: d - 1.5 * Math.log(1 + T[ti].links) });
+    }
+  }
+  // stable: equal scores keep the order of collection
+  rows.sort((a, b) => a.s - b.s);
+  const out = [
+    sectionHead(`Gedreht in der Nähe – Offline-Datenbank (${fmtInt(rows.length)} Titel, ${km} km)`),
+  ];
+  for (const r of rows.slice(0, 60)) out.push(kvRowHtml(T[r.ti], esc(KELVO.P[r.pi][2]), fmtKm(r.d)));
+  return out.join("");
+}
+
+/** The view "aplace" of one place of the offline database, with every title filmed there. */
+export function showKelvoPlace(pi: number): void {
+  const p = KELVO.P[pi];
+  if (!p) return;
+  const [lat, lng, name, desc] = p;
+  if (!validLatLng(lat, lng)) return;
+  const entries = kelvoPlaceIndex()[pi] ?? [];
+  map.closePopup();
+  const T = KELVO.T;
+  const rows = entries.slice(0, 300).map((ti) => {
+    const e = T[ti];
+    const sub = `${e.kl || (e.k === "s" ? "Serie" : "Film")}${e.year ? ` · ${e.year}` : ""} · ${e.n} Drehorte`;
+    return kvRowHtml(e, esc(sub), "");
+  });
+  const html = [
+    `<div class="t-hero hero-fill" ${heroAttr(name)}><div class="t-info">`,
+    `<div class="t-kind">${ico("place", "xs")} Drehort</div>`,
+    `<h3 class="t-name">${esc(name)}</h3>`,
+    desc ? `<div class="t-facts">${esc(desc)}</div>` : "",
+    `<div class="t-counts"><span class="cnt"><b>${fmtInt(entries.length)}</b> Filme &amp; Serien</span></div>`,
+    `</div></div>`,
+    `<div class="t-actions">`,
+    `<button type="button" class="t-act primary" data-act="svat" ${pointAttrs(lat, lng)} data-name="${esc(name)}">` +
+      `<span class="ring">${ico("sv")}</span><span class="lbl">Street View</span></button>`,
+    `<a class="t-act" href="${esc(gmapsUrl(lat, lng))}" target="_blank" rel="noopener noreferrer">` +
+      `<span class="ring">${ico("ext")}</span><span class="lbl">Google Maps</span></a>`,
+    `</div>`,
+    sectionHead("Hier gedreht"),
+    rows.join(""),
+  ].join("");
+  showPanel("aplace", { title: String(name), html, push: true });
+  flyToVisible([lat, lng], Math.max(map.getZoom(), 12));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Wikidata around a point
+
+export interface WdAroundEntry {
+  qid: string;
+  label: string;
+  desc: string;
+  place: string;
+  /** km; NaN when the answer gave none */
+  dist: number;
+}
+
+/** The around query: items filmed at any place within 15 km of the point, nearest first. */
+export function aroundQuery(lat: number, lng: number): string {
+  // numbers only: the point never comes into the query as text
+  const la = Number(lat);
+  const ln = Number(lng);
+  if (!validLatLng(la, ln)) throw new Error("Ungültiger Punkt");
+  return [
+    "SELECT ?film ?filmLabel ?filmDescription ?loc ?locLabel ?coord ?dist WHERE {",
+    "  SERVICE wikibase:around {",
+    "    ?loc wdt:P625 ?coord .",
+    `    bd:serviceParam wikibase:center "Point(${ln} ${la})"^^geo:wktLiteral .`,
+    '    bd:serviceParam wikibase:radius "15" .',
+    "    bd:serviceParam wikibase:distance ?dist .",
+    "  }",
+    "  ?film wdt:P915 ?loc .",
+    '  SERVICE wikibase:label { bd:serviceParam wikibase:language "de,en" . }',
+    "}",
+    "ORDER BY ?dist",
+    "LIMIT 150",
+  ].join("\n");
+}
+
+const QID_ONLY = /^Q\d+$/;
+
+/** The rows in their order, one entry per item (its first row); items labelled by a bare QID dropped. */
+export function readAroundRows(rows: SparqlRow[]): WdAroundEntry[] {
+  const seen = new Set<string>();
+  const out: WdAroundEntry[] = [];
+  for (const r of rows) {
+    const film = r.film?.value;
+    if (typeof film !== "string") continue;
+    const qid = film.slice(film.lastIndexOf("/") + 1);
+    if (!QID_ONLY.test(qid) || seen.has(qid)) continue;
+    seen.add(qid);
+    const label = r.filmLabel?.value || qid;
+    if (QID_ONLY.test(label)) continue;
+    const dist = r.dist?.value;
+    out.push({
+      qid,
+      label,
+      desc: r.filmDescription?.value || "",
+      place: r.locLabel?.value || "",
+      dist: typeof dist === "string" && dist.trim() !== "" ? Number(dist) : Number.NaN,
+    });
+  }
+  return out;
+}
+
+export function wdAroundHtml(entries: WdAroundEntry[]): string {
+  if (!entries.length) return noteHtml("Keine Einträge in Wikidata gefunden.");
+  return entries
+    .slice(0, 80)
+    .map((e) =>
+      row(
+        `data-act="wdopen" data-qid="${esc(e.qid)}" data-label="${esc(e.label)}" data-desc="${esc(e.desc)}"`,
+        `<span class="kv-ic wd">${ico("globe", "sm")}</span>`,
+        esc(e.label),
+        `${esc(e.desc || "Film/Serie")} · ${esc(e.place)}`,
+        Number.isFinite(e.dist) ? fmtKm(e.dist) : "",
+      ),
+    )
+    .join("");
+}
+
+/** Asks Wikidata what was filmed around the point and fills the box of the view shown. */
+export async function wdHere(lat: number, lng: number): Promise<void> {
+  // the box of this moment: a late answer for a view that has gone writes into a detached box
+  const box = $("#wdHere");
+  if (!box || !validLatLng(lat, lng)) return;
+  box.innerHTML = loadingHtml("Wikidata wird durchsucht …");
+  try {
+    const rows = await wdSparql(aroundQuery(lat, lng));
+    box.innerHTML = wdAroundHtml(readAroundRows(rows));
+  } catch (err) {
+    const msg = err instanceof Error ? err.message : String(err);
+    box.innerHTML = noteHtml(`Wikidata ist gerade nicht erreichbar (${msg}).`);
+  }
+}

@@ -1,0 +1,224 @@
+// The settings and about screens. The settings screen changes every setting at once; it is
+// built anew from the present settings whenever it is shown, so changes made elsewhere meanwhile
+// (the theme by the drawer, the base map by its button) show when the user comes back to it.
+import "../../../styles/screens.css";
+import { $, $$, toast } from "../../lib/dom";
+import { esc } from "../../lib/text";
+import { fmtInt } from "../../lib/format";
+import { store } from "../../lib/storage";
+import { KELVO, totalTitles } from "../../database/offline-db/index";
+import { ALL_LOCS, TITLES } from "../../database/model";
+import { registerAction } from "../core/dispatch";
+import { clearFavs } from "../favourites/favourites";
+import { ico } from "../core/icons";
+import { BASES, type BaseKey, setBase } from "../core/map";
+import { tileCacheInfo } from "../offline-areas/offline-areas";
+import { currentView, showPanel } from "../core/panel";
+import {
+  applyTheme,
+  keysArePageOnly,
+  PAGE_ONLY_NOTE,
+  saveSettings,
+  settings,
+  type ThemeSetting,
+} from "../core/settings";
+import { posterCache } from "../title/title-view";
+
+const THEMES: Array<[ThemeSetting, string]> = [
+  ["auto", "Automatisch"],
+  ["light", "Hell"],
+  ["dark", "Dunkel"],
+];
+
+const pill = (act: string, k: string, label: string, on: boolean, primary = ""): string =>
+  `<button type="button" class="pill${on ? " on" : ""}${primary}" data-act="${act}" data-k="${esc(k)}" ` +
+  `aria-pressed="${on}">${esc(label)}</button>`;
+
+const switchRow = (id: string, title: string, sub: string, on: boolean): string =>
+  `<label class="set-switch" for="${id}"><span><b>${esc(title)}</b><small>${esc(sub)}</small></span>` +
+  `<input type="checkbox" role="switch" id="${id}"${on ? " checked" : ""}></label>`;
+
+/** The AI block's text and button, by whether a key is set. */
+export function aiBlockHtml(hasKey: boolean): string {
+  const line = hasKey
+    ? "API-Schlüssel ist hinterlegt – der KI-Scan ist bereit."
+    : "Noch kein API-Schlüssel hinterlegt.";
+  return (
+    `<p class="set-note">${line} Der KI-Scan sucht im Web nach genauen Drehorten mit Adresse und Szene.</p>` +
+    `<button type="button" class="btn${hasKey ? "" : " primary"}" data-act="aikey">` +
+    `${hasKey ? "Schlüssel ändern" : "Einrichten"}</button>`
+  );
+}
+
+export function settingsHtml(): string {
+  const bases = (Object.keys(BASES) as BaseKey[])
+    .map((k) => pill("base", k, BASES[k].name, settings.base === k))
+    .join("");
+  return (
+    `<div class="set-screen">` +
+    `<section class="set-block"><h3>Design</h3><div class="set-pills" data-group="theme">` +
+    THEMES.map(([k, label]) => pill("theme", k, label, settings.theme === k)).join("") +
+    `</div></section>` +
+    `<section class="set-block"><h3>Standard-Kartentyp</h3><div class="set-pills" data-group="base">${bases}</div></section>` +
+    `<section class="set-block">` +
+    switchRow(
+      "setCov",
+      "Street-View-Abdeckung",
+      "Blaue Linien im Street-View-Modus anzeigen",
+      settings.coverage,
+    ) +
+    `</section>` +
+    `<section class="set-block"><label class="set-label" for="setKey">Google-Maps-API-Schlüssel (optional)</label>` +
+    `<input id="setKey" class="set-input" type="password" autocomplete="off" spellcheck="false" ` +
+    `placeholder="leer lassen = kostenloser Einbettungsmodus">` +
+    `<p class="set-note">Street View funktioniert ohne Schlüssel. Falls Google die Einbettung einmal blockiert, ` +
+    `kannst du hier einen eigenen (kostenlosen) „Maps Embed API“-Schlüssel eintragen.</p>` +
+    (keysArePageOnly() ? `<p class="set-note set-pageonly">${esc(PAGE_ONLY_NOTE)}</p>` : "") +
+    `</section>` +
+    `<section class="set-block"><h3>${ico("spark", "xs")} KI-Scan (Claude)</h3>` +
+    `<div class="set-ai">${aiBlockHtml(!!settings.akey)}</div></section>` +
+    `<section class="set-block"><h3>${ico("offline", "xs")} Offline-Karten</h3>` +
+    switchRow(
+      "setTiles",
+      "Angesehene Karten speichern",
+      "Bereits angesehene Gebiete funktionieren dann auch ohne Internet",
+      settings.tileCache,
+    ) +
+    `<p id="tileInfo" class="set-note">…</p>` +
+    `<div class="set-buttons"><button type="button" class="btn primary" data-act="offlinearea">` +
+    `${ico("download", "sm")} Aktuellen Ausschnitt speichern</button>` +
+    `<button type="button" class="btn" data-act="cleartiles">Karten-Cache leeren</button></div>` +
+    `<p class="set-note">Ohne Internet zeigt Velbrin immer die eingebaute Weltkarte (Länder, Grenzen, 7.000 Städte) ` +
+    `und alle ${fmtInt(totalTitles())} Titel der Offline-Datenbank.</p></section>` +
+    `<section class="set-block"><h3>Daten</h3><div class="set-buttons">` +
+    `<button type="button" class="btn" data-act="clearposters">Poster-Cache leeren</button>` +
+    `<button type="button" class="btn" data-act="clearfavs">Favoriten löschen</button></div></section>` +
+    `</div>`
+  );
+}
+
+function markPills(group: string, k: string): void {
+  for (const b of $$<HTMLElement>(`.set-pills[data-group="${group}"] .pill`)) {
+    const on = b.dataset.k === k;
+    b.classList.toggle("on", on);
+    b.setAttribute("aria-pressed", String(on));
+  }
+}
+
+/** Run at every showing of the settings screen: the controls show the present settings. */
+function onShowSettings(): void {
+  markPills("theme", settings.theme);
+  markPills("base", settings.base);
+  const cov = $<HTMLInputElement>("#setCov");
+  const key = $<HTMLInputElement>("#setKey");
+  const tiles = $<HTMLInputElement>("#setTiles");
+  const ai = $(".set-ai");
+  if (ai) ai.innerHTML = aiBlockHtml(!!settings.akey);
+  if (cov) {
+    cov.checked = settings.coverage;
+    cov.onchange = () => {
+      settings.coverage = cov.checked;
+      saveSettings();
+    };
+  }
+  if (key) {
+    // the key is put into the field as its value, never into the markup
+    key.value = settings.gkey;
+    key.onchange = () => {
+      settings.gkey = key.value.trim();
+      key.value = settings.gkey;
+      saveSettings();
+      toast("Gespeichert");
+    };
+  }
+  if (tiles) {
+    tiles.checked = settings.tileCache;
+    tiles.onchange = () => {
+      settings.tileCache = tiles.checked;
+      saveSettings();
+      setBase(settings.base);
+    };
+  }
+  const info = $("#tileInfo");
+  if (info) {
+    info.textContent = "…";
+    void tileCacheInfo()
+      .then((text) => {
+        // a summary that arrives after the screen has gone is dropped
+        if (document.contains(info)) info.textContent = text;
+      })
+      .catch(() => {});
+  }
+}
+
+export function showSettings(): void {
+  showPanel("settings", { title: "Einstellungen", html: settingsHtml(), onShow: onShowSettings });
+}
+
+/** Called whenever the base map changes: the settings screen's pills follow while it is on top. */
+export function syncBasePills(): void {
+  if (currentView() === "settings") markPills("base", settings.base);
+}
+
+/** The about screen's three figures, with their fallbacks while the file's figures are unknown or 0. */
+export function aboutFigures(): { films: number; series: number; locations: number } {
+  const s = KELVO.stats;
+  return {
+    films: s?.films || 0,
+    series: s?.series || 79,
+    locations: ALL_LOCS.length + (s?.locations || 0),
+  };
+}
+
+export function aboutHtml(): string {
+  const f = aboutFigures();
+  const fig = (n: number, label: string) =>
+    `<div class="ab-fig"><b>${fmtInt(n)}</b><span>${label}</span></div>`;
+  return (
+    `<div class="about">` +
+    `<div class="ab-head"><img src="icons/icon-192.png" alt="" width="86" height="86">` +
+    `<small>Version 1.0</small><h3>Velbrin</h3><p>Die Karte der Drehorte – für Windows &amp; Android</p></div>` +
+    `<div class="ab-figs">${fig(f.films, "Filme")}${fig(f.series, "Serien")}${fig(f.locations, "Drehort-Einträge")}</div>` +
+    `<div class="info-box"><b>So funktioniert's:</b> Gib oben einen Film oder eine Serie ein – alle Drehorte ` +
+    `erscheinen sofort auf der Karte, bei Serien nach Staffel sortiert. ${TITLES.length} Titel haben genaue ` +
+    `Adressen mit Szenen, ${fmtInt(totalTitles())} Titel sind insgesamt <b>offline</b> eingebaut. Mit dem ` +
+    `<b>KI-Scan</b> findest du für jeden Titel genaue Adressen und Szenen. Ohne Internet funktionieren Suche, ` +
+    `Datenbank, gespeicherte Karten und die eingebaute Weltkarte weiter.</div>` +
+    `<div class="info-box"><b>Tipps:</b><br>• Rechtsklick / lange drücken auf die Karte: Street View, Adresse, ` +
+    `„Was wurde hier gedreht?“, Ort merken, messen.<br>• Taste <b>/</b> springt in die Suche, <b>Esc</b> ` +
+    `schließt.<br>• Doppelklick auf den Ebenen-Button wechselt schnell zu Satellit.</div>` +
+    `<div class="info-box"><b>Quellen:</b> Karten © OpenStreetMap-Mitwirkende, CARTO, Esri. Offline-Weltkarte: ` +
+    `Natural Earth (gemeinfrei). Ortssuche: Photon (komoot) &amp; Nominatim. Offline-Datenbank &amp; ` +
+    `Online-Drehorte: Wikidata (CC0). KI-Scan: Claude (Anthropic). Poster: Wikipedia. Street View: Google. ` +
+    `Eingebaute Drehorte sind ca.-Angaben ohne Gewähr.</div>` +
+    `</div>`
+  );
+}
+
+export function showAbout(): void {
+  showPanel("about", { title: "Über Velbrin", html: aboutHtml() });
+}
+
+export function initScreens(): void {
+  registerAction("theme", ({ el }) => {
+    const k = el.dataset.k;
+    if (k !== "auto" && k !== "light" && k !== "dark") return;
+    settings.theme = k;
+    saveSettings();
+    applyTheme();
+    for (const b of $$<HTMLElement>('[data-act="theme"]')) {
+      const on = b.dataset.k === k;
+      b.classList.toggle("on", on);
+      b.setAttribute("aria-pressed", String(on));
+    }
+  });
+  registerAction("clearposters", () => {
+    posterCache.clear();
+    store.set("posters", {});
+    toast("Poster-Cache geleert");
+  });
+  registerAction("clearfavs", () => {
+    clearFavs();
+    toast("Favoriten gelöscht");
+  });
+}

@@ -1,0 +1,148 @@
+// The Street View pane beside the map (over the whole width on phones) and the outward addresses
+// of Google Maps, the Street View panorama and Google Earth.
+import L from "leaflet";
+import { $, isMobile } from "../../lib/dom";
+import { fmtCo } from "../../lib/format";
+import type { LocRecord } from "../../database/model";
+import { flyToVisible, layers, map, markerByLoc, placeIcon } from "../core/map";
+import { mode, setMode } from "../modes/modes";
+import { settings } from "../core/settings";
+import { current, highlightLoc, visibleLocs } from "../title/open-title";
+
+// ---------------------------------------------------------------------------------------------
+// Outward addresses
+
+/**
+ * A coordinate as a plain decimal number in its shortest exact form: what String gives, with the
+ * exponent form of very small numbers (1e-7) written out. Only numbers go in, never markup text.
+ */
+export function plainNum(x: number): string {
+  if (!Number.isFinite(x)) return "";
+  if (Object.is(x, -0)) return "0";
+  const s = String(x);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
+  if (!m) return s;
+  const [, sign, head, tail = "", expText] = m;
+  const exp = Number(expText);
+  // a positive exponent needs 1e21 or more, far off any coordinate
+  if (exp >= 0) return s;
+  return `${sign}0.${"0".repeat(-exp - 1)}${head}${tail}`;
+}
+
+/** Longitude folded into ±180, for points clicked on a neighbouring copy of the world. */
+function wrapLng(lng: number): number {
+  return lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
+}
+
+function pair(lat: number, lng: number): string | null {
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90) return null;
+  return `${plainNum(lat)},${plainNum(wrapLng(lng))}`;
+}
+
+const GOOGLE = "https://www.google.com";
+
+/** A map search for a point at Google Maps; without a usable point the map's start page. */
+export function gmapsUrl(lat: number, lng: number): string {
+  const p = pair(lat, lng);
+  return p ? `${GOOGLE}/maps/search/?api=1&query=${p}` : `${GOOGLE}/maps`;
+}
+
+/** The Street View panorama of a point in Google Maps. */
+export function gsvUrl(lat: number, lng: number): string {
+  const p = pair(lat, lng);
+  return p ? `${GOOGLE}/maps/@?api=1&map_action=pano&viewpoint=${p}` : `${GOOGLE}/maps`;
+}
+
+/** Google Earth's web view over a point: 300 m altitude, 900 m away, 35° wide, tilted 60°. */
+export function earthUrl(lat: number, lng: number): string {
+  const p = pair(lat, lng);
+  return p ? `https://earth.google.com/web/@${p},300a,900d,35y,0h,60t,0r` : "https://earth.google.com/web/";
+}
+
+/**
+ * The address the pane's frame loads: the Maps Embed API with the user's own key when one is set
+ * (read at each call), else Google Maps' keyless embedding. The key goes nowhere else.
+ */
+export function svEmbedUrl(lat: number, lng: number): string {
+  const p = pair(lat, lng);
+  if (!p) return "about:blank";
+  const key = typeof settings.gkey === "string" ? settings.gkey.trim() : "";
+  if (key)
+    return `${GOOGLE}/maps/embed/v1/streetview?key=${encodeURIComponent(key)}&location=${p}&fov=90&language=de`;
+  return `${GOOGLE}/maps?layer=c&cbll=${p}&cbp=11,0,0,0,0&hl=de&source=embed&output=svembed`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The pane
+
+let svList: LocRecord[] = [];
+let svIdx = 0;
+
+/** What the pane's subtitle says of a location, before any position. */
+function locSub(l: LocRecord): string {
+  return l.title.title + (l.place ? ` · ${l.place}` : "");
+}
+
+/** Opens the Street View pane at a point. */
+export function openSV(
+  lat: number,
+  lng: number,
+  title = "Street View",
+  sub = "",
+  list: LocRecord[] | null = null,
+  idx = 0,
+): void {
+  // a clicked point may lie on a neighbouring copy of the world; anything else off the globe opens nothing
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90) return;
+  const pane = $("#sv");
+  if (!pane) return;
+  svList = list ? list.slice() : [];
+  svIdx = idx;
+  pane.classList.remove("hidden");
+  const titleEl = $(".sv-title", pane);
+  if (titleEl) titleEl.textContent = title || "Street View";
+  const subEl = $(".sv-sub", pane);
+  if (subEl) subEl.textContent = sub || fmtCo(lat, wrapLng(lng));
+  const ext = $<HTMLAnchorElement>("#svExternal");
+  if (ext) ext.href = gsvUrl(lat, lng);
+  const frame = $<HTMLIFrameElement>("#svFrame");
+  if (frame) frame.src = svEmbedUrl(lat, lng);
+  const many = svList.length > 1;
+  $("#svPrev")?.classList.toggle("hidden", !many);
+  $("#svNext")?.classList.toggle("hidden", !many);
+  if (mode() === "sv") setMode("");
+  layers.place.clearLayers();
+  if (!svList.length) L.marker([lat, lng], { icon: placeIcon, keyboard: false }).addTo(layers.place);
+  if (!isMobile()) {
+    setTimeout(() => {
+      flyToVisible([lat, lng], Math.max(map.getZoom(), 16), { duration: 0.8 });
+    }, 50);
+  }
+}
+
+/** Opens the Street View pane at a location: among the open title's visible ones when it is one of them. */
+export function openSVLoc(l: LocRecord): void {
+  const list = current && l.title === current.t ? visibleLocs() : [l];
+  const pos = list.findIndex((x) => x.id === l.id);
+  openSV(l.lat, l.lng, l.name, locSub(l), list, Math.max(0, pos));
+  highlightLoc(l, true);
+}
+
+/** Steps the pane through its list by d, wrapping around at both ends. */
+export function svStep(d: number): void {
+  const n = svList.length;
+  if (!n) return;
+  const i = (((svIdx + d) % n) + n) % n;
+  const list = svList;
+  const l = list[i];
+  openSV(l.lat, l.lng, l.name, `${locSub(l)} · ${i + 1}/${n}`, list, i);
+  highlightLoc(l, true);
+  markerByLoc.get(l.id)?.openPopup();
+}
+
+/** Closes the pane; the empty frame ends the panorama, so the next opening loads anew. */
+export function closeSV(): void {
+  $("#sv")?.classList.add("hidden");
+  const frame = $<HTMLIFrameElement>("#svFrame");
+  if (frame) frame.src = "about:blank";
+}

@@ -1,0 +1,269 @@
+// Opening a title: the current title and segment, its numbered pins, their pop-ups and focusing
+// one location.
+import L from "leaflet";
+import { $$, afterFirstPicture, isMobile } from "../../lib/dom";
+import { esc } from "../../lib/text";
+import { enrichTitle, kelvoTitle, mergeAiLocs } from "../../database/offline-db/index";
+import {
+  ACCENT,
+  KIND,
+  type LocRecord,
+  segBadge,
+  segColor,
+  TITLEREG,
+  type TitleRecord,
+} from "../../database/model";
+import { setChip } from "../map-controls/map-controls";
+import { colorAttr } from "../core/colors";
+import { registerAction, registerLocAction } from "../core/dispatch";
+import { hideExplore } from "../explore/explore";
+import { addRecent, isFavLoc } from "../favourites/favourites";
+import { ico } from "../core/icons";
+import { setHash } from "../keyboard-and-links/keyboard-and-links";
+import {
+  fitVisible,
+  flyToVisible,
+  layers,
+  map,
+  markerByLoc,
+  pinIcon,
+  type ViewSizes,
+  viewSizes,
+} from "../core/map";
+import { gmapsUrl, mode, stopTour } from "../modes/modes";
+import {
+  currentView,
+  focusPanelHeading,
+  panelIsOpen,
+  setSheet,
+  sheetState,
+  showPanel,
+  topEntry,
+} from "../core/panel";
+import { closeSuggest } from "../search/search-box";
+import { loadPoster, titleHtml } from "./title-view";
+
+export interface Current {
+  t: TitleRecord;
+  seg: "all" | number;
+}
+
+export let current: Current | null = null;
+
+export function setCurrentSeg(seg: "all" | number): void {
+  if (current) current.seg = seg;
+}
+
+export function visibleLocs(): LocRecord[] {
+  if (!current) return [];
+  const { t, seg } = current;
+  return seg === "all" ? t.locs.slice() : t.locs.filter((l) => l.segs.includes(seg));
+}
+
+export const TAGS = new Map<string, { text: string; color: string }>([
+  ["n", { text: "Handlungsort", color: "#7e57c2" }],
+  ["wd", { text: "Wikidata", color: "#607d8b" }],
+  ["ai", { text: "KI-Fund", color: "#00a884" }],
+]);
+
+export function locColor(l: LocRecord): string {
+  if (l.tag === "n") return TAGS.get("n")!.color;
+  if (!l.segs.length) return l.tag === "ai" ? TAGS.get("ai")!.color : ACCENT;
+  const seg = current && current.t === l.title ? current.seg : "all";
+  if (seg !== "all" && l.segs.includes(seg)) return segColor(seg);
+  return segColor(l.segs[0]);
+}
+
+export function badgeHtml(text: string, color: string): string {
+  return `<span class="badge" ${colorAttr(color)}>${esc(text)}</span>`;
+}
+
+export function tagBadge(l: LocRecord): string {
+  const tag = TAGS.get(l.tag);
+  if (tag) return badgeHtml(tag.text + (l.approx ? " · ungefähr" : ""), tag.color);
+  return l.approx ? badgeHtml("ungefähr", "#9e9e9e") : "";
+}
+
+export interface OpenOptions {
+  replace?: boolean;
+  keepView?: boolean;
+  keepSeg?: boolean;
+  focus?: LocRecord;
+}
+
+function resolve(t: TitleRecord | string): TitleRecord | undefined {
+  if (typeof t !== "string") return t;
+  const found = TITLEREG.get(t);
+  if (found) return found;
+  if (t.startsWith("wd:")) return kelvoTitle(t.slice(3)) ?? undefined;
+  return undefined;
+}
+
+export function openTitle(ref: TitleRecord | string, opts: OpenOptions = {}): void {
+  const t = resolve(ref);
+  if (!t) return;
+  // The sizes are read while the page is still laid out: read after the panel's markup or the
+  // pins, they would make the browser lay out the whole page once more in the middle.
+  const sizes = viewSizes();
+  enrichTitle(t);
+  mergeAiLocs(t);
+  closeSuggest();
+  if (mode() === "tour") stopTour();
+  const keep = opts.keepSeg && current?.t === t;
+  current = { t, seg: keep ? current!.seg : "all" };
+  addRecent(t);
+  hideExplore();
+  layers.near.clearLayers();
+  setChip(null);
+  const fresh = !opts.keepView;
+  const html = titleHtml(t);
+  const replace = opts.replace || currentView() === "title";
+  const slidesIn = !panelIsOpen();
+  const entry = showPanel("title", { title: t.title, html, push: !replace, sheet: "half" });
+  entry.titleRef = t;
+  drawTitleMarkers(fresh, sizes);
+  // an opening for the reader takes the focus to the heading; a reopening in place leaves it
+  if (fresh) {
+    focusPanelHeading();
+    holdView(slidesIn);
+  }
+  void loadPoster(t);
+  setHash(t.src === "wikidata" && t.qid ? `wd=${t.qid}` : `t=${t.id}`);
+  // A focus still pending from an earlier opening would pull the map away from this title.
+  if (pendingFocus !== undefined) clearTimeout(pendingFocus);
+  pendingFocus = undefined;
+  if (opts.focus) {
+    const focus = opts.focus;
+    pendingFocus = setTimeout(() => {
+      pendingFocus = undefined;
+      focusLoc(focus);
+    }, 400);
+  }
+}
+
+let pendingFocus: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * A fresh opening paints the pins first and the view in the picture after. A panel that slides
+ * in lies off the screen for that picture, so its whole body waits; in a panel already open only
+ * the location list waits, which is most of the view's styles, layout and paint. What waits is in
+ * the page at once, just not drawn for that picture.
+ */
+function holdView(slidesIn: boolean): void {
+  const body = document.getElementById("panelBody");
+  const list = document.getElementById("loclist");
+  if (!body) return;
+  if (slidesIn) body.classList.add("later");
+  else if (list) list.className = "later";
+  afterFirstPicture(body, () => {
+    body.classList.remove("later");
+    list?.removeAttribute("class");
+  });
+}
+
+export function clearTitle(): void {
+  current = null;
+  layers.title.clearLayers();
+  markerByLoc.clear();
+  stopTour();
+}
+
+function popupMargins(sizes?: ViewSizes): { tl: L.Point; br: L.Point } {
+  if (isMobile()) return { tl: L.point(20, 90), br: L.point(70, 220) };
+  const w = sizes ? sizes.panelW : (document.getElementById("panel")?.offsetWidth ?? 410);
+  return { tl: L.point(w + 20, 90), br: L.point(70, 40) };
+}
+
+/** The pins of the visible locations; `sizes`, when given, as read before the page changed. */
+export function drawTitleMarkers(fit: boolean, sizes?: ViewSizes): void {
+  layers.title.clearLayers();
+  markerByLoc.clear();
+  const locs = visibleLocs();
+  const { tl, br } = popupMargins(sizes);
+  for (const l of locs) {
+    const m = L.marker([l.lat, l.lng], {
+      icon: pinIcon(locColor(l), l.idx + 1),
+      title: l.name,
+      riseOnHover: true,
+    });
+    m.bindPopup(() => popupHtml(l), {
+      maxWidth: 300,
+      autoPanPaddingTopLeft: tl,
+      autoPanPaddingBottomRight: br,
+    });
+    m.on("click", () => highlightLoc(l, true));
+    m.addTo(layers.title);
+    markerByLoc.set(l.id, m);
+  }
+  if (fit && locs.length)
+    fitVisible(
+      locs.map((l) => [l.lat, l.lng] as [number, number]),
+      15,
+      sizes,
+    );
+}
+
+export function popupHtml(l: LocRecord): string {
+  const t = l.title;
+  const badges = l.segs.map((n) => badgeHtml(segBadge(t, n), segColor(n))).join("") + tagBadge(l);
+  const fav = isFavLoc(l);
+  const top = topEntry();
+  const ownView = top?.view === "title" && top.titleRef === t;
+  return [
+    `<div class="pp">`,
+    `<div class="pp-title">${esc(t.title)}</div>`,
+    `<div class="pp-name">${esc(l.name)}</div>`,
+    l.place ? `<div class="pp-place">${esc(l.place)}</div>` : "",
+    l.scene ? `<div class="pp-scene">${esc(l.scene)}</div>` : "",
+    badges ? `<div class="badges">${badges}</div>` : "",
+    `<div class="pp-btns">`,
+    `<button class="pp-btn primary" data-act="sv" data-loc="${esc(l.id)}">${ico("sv")}Street View</button>`,
+    `<a class="pp-btn" href="${esc(gmapsUrl(l.lat, l.lng))}" target="_blank" rel="noopener noreferrer">Google Maps</a>`,
+    `<button class="pp-btn icon${fav ? " on" : ""}" data-act="favloc" data-loc="${esc(l.id)}" title="Merken">${ico(fav ? "heart" : "heartO")}</button>`,
+    ownView
+      ? ""
+      : `<button class="pp-btn" data-act="opentitle" data-title="${esc(t.id)}">${ico(KIND[t.kind].icon)}Alle Drehorte</button>`,
+    `</div></div>`,
+  ].join("");
+}
+
+export function highlightLoc(l: LocRecord, scroll: boolean): void {
+  let row: HTMLElement | undefined;
+  for (const el of $$<HTMLElement>(".loc-row")) {
+    const on = el.dataset.loc === l.id;
+    el.classList.toggle("active", on);
+    if (on) row = el;
+  }
+  if (row && scroll) row.scrollIntoView({ block: "nearest", behavior: "smooth" });
+}
+
+export function focusLoc(l: LocRecord | undefined, opts: { zoom?: number; duration?: number } = {}): void {
+  if (!l) return;
+  if (isMobile() && panelIsOpen() && sheetState() !== "peek") setSheet("peek");
+  const marker = markerByLoc.get(l.id);
+  const duration = opts.duration ?? 1.1;
+  flyToVisible([l.lat, l.lng], opts.zoom ?? Math.max(map.getZoom(), 16), { duration });
+  highlightLoc(l, true);
+  if (marker) {
+    setTimeout(
+      () => {
+        // pins redrawn or title closed meanwhile: this marker is gone
+        if (markerByLoc.get(l.id) === marker) marker.openPopup();
+      },
+      duration * 1000 + 50,
+    );
+  }
+}
+
+export function initTitleActions(): void {
+  registerLocAction("loc", (l) => focusLoc(l));
+  registerAction("opentitle", ({ el }) => {
+    map.closePopup();
+    if (el.dataset.title) openTitle(el.dataset.title);
+  });
+  registerAction("kelvoopen", ({ el }) => {
+    map.closePopup();
+    const t = el.dataset.qid ? kelvoTitle(el.dataset.qid) : undefined;
+    if (t) openTitle(t);
+  });
+}

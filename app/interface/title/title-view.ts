@@ -1,0 +1,323 @@
+// The title view: hero with poster, facts and counts, actions, AI card, segment chips, the
+// grouped location list and the source note; and the posters from the English Wikipedia.
+import { $, $$, isMobile } from "../../lib/dom";
+import { esc, initials } from "../../lib/text";
+import { fmtInt } from "../../lib/format";
+import { store } from "../../lib/storage";
+import {
+  ACCENT,
+  KIND,
+  type Kind,
+  type LocRecord,
+  segBadge,
+  segColor,
+  segName,
+  segRangeText,
+  segsOf,
+  type TitleRecord,
+} from "../../database/model";
+import { readTime } from "../../database/offline-db/index";
+import { findPoster, isPosterAddress } from "../../services/wikipedia";
+import { colorAttr, heroAttr } from "../core/colors";
+import { registerAction } from "../core/dispatch";
+import { isFavLoc, isFavTitle } from "../favourites/favourites";
+import { ico } from "../core/icons";
+import { fitVisible } from "../core/map";
+import { setSheet, topEntry } from "../core/panel";
+import {
+  badgeHtml,
+  current,
+  drawTitleMarkers,
+  locColor,
+  setCurrentSeg,
+  TAGS,
+  tagBadge,
+  visibleLocs,
+} from "./open-title";
+import "../../../styles/title-list.css";
+
+/** Title id → poster address; the empty text records that none was found. */
+export const posterCache = new Map<string, string>();
+
+const QID_RE = /^Q\d+$/;
+const DATE_DE = new Intl.DateTimeFormat("de-DE", { day: "2-digit", month: "2-digit", year: "numeric" });
+
+export function initTitleView(): void {
+  posterCache.clear();
+  const stored = store.get<Record<string, unknown>>("posters", {});
+  if (stored && typeof stored === "object" && !Array.isArray(stored)) {
+    // An address off Wikipedia's image host reads as no entry at all, so the look-up runs again.
+    for (const [id, v] of Object.entries(stored)) {
+      if (v === "" || isPosterAddress(v)) posterCache.set(id, v);
+    }
+  }
+  registerAction("seg", ({ el }) => setSeg(el.dataset.seg ?? "all"));
+  registerAction("fitall", () => fitAll());
+}
+
+export function posterHtml(id: string, name: string, cls: string): string {
+  return (
+    `<div class="${cls}" data-poster="${esc(id)}" ${heroAttr(id)}>` +
+    `<span class="initials">${esc(initials(name))}</span></div>`
+  );
+}
+
+function regions(t: TitleRecord): number {
+  const set = new Set<string>();
+  for (const l of t.locs) {
+    const parts = l.place.split(",");
+    const last = parts[parts.length - 1].trim();
+    if (last) set.add(last);
+  }
+  return set.size;
+}
+
+function count(n: number, word: string): string {
+  return `<span class="cnt"><b>${fmtInt(n)}</b> ${esc(word)}</span>`;
+}
+
+function action(label: string, icon: string, act: string, cls = ""): string {
+  return (
+    `<button class="t-act${cls ? ` ${cls}` : ""}" data-act="${act}">` +
+    `<span class="ring">${ico(icon)}</span><span class="lbl">${esc(label)}</span></button>`
+  );
+}
+
+export function aiBoxHtml(t: TitleRecord): string {
+  const found = t.locs.filter((l) => l.tag === "ai").length;
+  if (found) {
+    // a time no date can be made of would make the format throw: today instead
+    const date = DATE_DE.format(new Date(readTime(t.aiAt) ?? Date.now()));
+    return (
+      `<div id="aiBox" class="ai-box" data-title="${esc(t.id)}">${ico("spark", "sm")}<div class="ai-text">` +
+      `<b>${fmtInt(found)} genaue Drehorte per KI gefunden</b>` +
+      `<div>gespeichert am ${esc(date)} – funktionieren auch offline.</div></div>` +
+      `<button class="btn" data-act="aiscan">Neu scannen</button></div>`
+    );
+  }
+  const plain = t.locs.filter((l) => !l.tag).length;
+  const head =
+    t.src === "local" && plain >= 8 ? "Noch mehr Drehorte finden?" : "Genaue Adressen & Szenen finden";
+  return (
+    `<div id="aiBox" class="ai-box" data-title="${esc(t.id)}">${ico("spark", "sm")}<div class="ai-text">` +
+    `<b>${esc(head)}</b>` +
+    `<div>Die KI recherchiert im Web alle bekannten Drehorte mit Adresse und Szene und setzt sie direkt auf die Karte.</div></div>` +
+    `<button class="btn primary" data-act="aiscan">KI-Scan starten</button></div>`
+  );
+}
+
+export function titleHtml(t: TitleRecord): string {
+  const kind = KIND[t.kind];
+  const segs = segsOf(t);
+  const story = t.locs.filter((l) => l.tag === "n").length;
+  const facts = [t.genre, t.country].filter(Boolean).join(" · ");
+  const src = t.src === "wikidata" ? " · Online" : t.src === "kelvo" ? " · Offline-Datenbank" : "";
+  const counts = [count(t.locs.length - story, "Drehorte")];
+  if (segs.length) counts.push(count(segs.length, t.kind === "s" ? "Staffeln" : "Teile"));
+  if (story) counts.push(count(story, "Handlungsorte"));
+  if (t.src === "local") {
+    const r = regions(t);
+    if (r > 1) counts.push(count(r, "Regionen"));
+  }
+  const fav = isFavTitle(t);
+  const out: string[] = [];
+  out.push(
+    `<div class="t-hero" ${heroAttr(t.id)}>`,
+    posterHtml(t.id, t.title, "t-poster"),
+    `<div class="t-info">`,
+    `<div class="t-kind">${ico(kind.icon, "xs")} ${esc(kind.label)}${t.year ? ` · ${esc(t.year)}` : ""}${src}</div>`,
+    `<h3 class="t-name">${esc(t.title)}</h3>`,
+    facts ? `<div class="t-facts">${esc(facts)}</div>` : "",
+    `<div class="t-counts">${counts.join("")}</div>`,
+    `</div></div>`,
+  );
+  if (t.desc) out.push(`<p class="t-desc">${esc(t.desc)}</p>`);
+  out.push(
+    `<div class="t-actions">`,
+    action("Alle zeigen", "explore", "fitall", "primary"),
+    action("Tour", "play", "tour"),
+    action("Street View", "sv", "svfirst"),
+    action("KI-Scan", "spark", "aiscan", "ai"),
+    action(fav ? "Gemerkt" : "Merken", fav ? "heart" : "heartO", "favtitle", fav ? "on" : ""),
+    action("Teilen", "share", "sharetitle"),
+  );
+  if (t.qid && QID_RE.test(t.qid)) {
+    out.push(
+      `<a class="t-act" href="https://www.wikidata.org/wiki/${t.qid}" target="_blank" rel="noopener noreferrer">` +
+        `<span class="ring">${ico("ext")}</span><span class="lbl">Wikidata</span></a>`,
+    );
+  }
+  out.push(`</div>`, aiBoxHtml(t));
+  if (!t.locs.length) {
+    out.push(
+      `<div class="empty">${ico("place")}Für diesen Titel sind (noch) keine Drehorte mit Koordinaten hinterlegt – starte den KI-Scan.</div>`,
+    );
+    return out.join("");
+  }
+  const bare = t.locs.some((l) => !l.segs.length);
+  if (segs.length > 1 || (segs.length === 1 && bare)) {
+    out.push(`<div id="segbar" class="segbar">${segChipsHtml(t, segs)}</div>`);
+  }
+  out.push(`<div id="loclist">${locListHtml(t)}</div>`);
+  out.push(`<p class="src-note">${sourceNote(t)}</p>`);
+  return out.join("");
+}
+
+function sourceNote(t: TitleRecord): string {
+  if (t.src === "wikidata") {
+    return "Diese Drehorte stammen live aus <b>Wikidata</b>. Oft sind dort nur Städte oder Regionen eingetragen – für genaue Adressen den <b>KI-Scan</b> nutzen.";
+  }
+  if (t.src === "kelvo") {
+    return "Diese Drehorte stammen aus der eingebauten <b>Offline-Datenbank</b> (Wikidata, funktioniert ohne Internet). Häufig sind nur Städte oder Regionen hinterlegt – für genaue Adressen mit Szenen den <b>KI-Scan</b> nutzen.";
+  }
+  return "Koordinaten sind ca.-Angaben. Viele Drehorte sind Privatgrundstücke – bitte nur von der Straße aus ansehen.";
+}
+
+function chip(value: string, label: string, n: number, color: string, on: boolean, tip = ""): string {
+  return (
+    `<button class="seg-chip${on ? " on" : ""}" data-act="seg" data-seg="${esc(value)}" ${colorAttr(color)}` +
+    `${tip ? ` title="${esc(tip)}"` : ""}><span class="dot"></span>${esc(label)}<span class="n">${fmtInt(n)}</span></button>`
+  );
+}
+
+export function segChipsHtml(t: TitleRecord, segs: number[]): string {
+  const sel = current && current.t === t ? String(current.seg) : "all";
+  const parts = [chip("all", "Alle", t.locs.length, "#202124", sel === "all")];
+  for (const n of segs) {
+    const c = t.locs.filter((l) => l.segs.includes(n)).length;
+    parts.push(chip(String(n), segName(t, n, true), c, segColor(n), sel === String(n), segName(t, n)));
+  }
+  return parts.join("");
+}
+
+function groupHead(name: string, color: string, n: number): string {
+  return `<div class="grp-head" ${colorAttr(color)}><span class="bar"></span><span class="grp-name">${esc(name)}</span> <span class="muted">· ${fmtInt(n)}</span></div>`;
+}
+
+export function locListHtml(t: TitleRecord): string {
+  const locs = visibleLocs();
+  const film = locs.filter((l) => l.tag !== "n");
+  const story = locs.filter((l) => l.tag === "n");
+  let html = locGroupsHtml(t, film);
+  if (story.length) {
+    html += groupHead("Schauplätze der Handlung", TAGS.get("n")!.color, story.length);
+    html += story.map(locItemHtml).join("");
+  }
+  return html;
+}
+
+export function locGroupsHtml(t: TitleRecord, locs: LocRecord[]): string {
+  const selected = current && current.t === t && current.seg !== "all";
+  if (selected || segsOf(t).length < 2) return locs.map(locItemHtml).join("");
+  const groups = new Map<number, LocRecord[]>();
+  for (const l of locs) {
+    const key = l.segs.length ? l.segs[0] : 0;
+    if (!groups.has(key)) groups.set(key, []);
+    groups.get(key)!.push(l);
+  }
+  const keys = [...groups.keys()].filter((k) => k !== 0).sort((a, b) => a - b);
+  if (groups.has(0)) keys.push(0);
+  return keys
+    .map((k) => {
+      const rows = groups.get(k)!;
+      const head = k
+        ? groupHead(segName(t, k), segColor(k), rows.length)
+        : groupHead("Weitere Drehorte", ACCENT, rows.length);
+      return head + rows.map(locItemHtml).join("");
+    })
+    .join("");
+}
+
+export function locItemHtml(l: LocRecord): string {
+  const t = l.title;
+  let badges = "";
+  if (t.kind === "s" && l.segs.length > 1) badges = badgeHtml(segRangeText(t, l.segs), segColor(l.segs[0]));
+  else badges = l.segs.map((n) => badgeHtml(segBadge(t, n), segColor(n))).join("");
+  badges += tagBadge(l);
+  const fav = isFavLoc(l);
+  const id = esc(l.id);
+  return (
+    `<div class="loc-row" data-act="loc" data-loc="${id}">` +
+    `<span class="num" ${colorAttr(locColor(l))}>${l.idx + 1}</span>` +
+    `<div class="loc-main"><button type="button" class="loc-name" data-act="loc" data-loc="${id}">${esc(l.name)}</button>` +
+    (l.place ? `<div class="loc-place">${esc(l.place)}</div>` : "") +
+    (l.scene ? `<div class="loc-scene">${esc(l.scene)}</div>` : "") +
+    (badges ? `<div class="badges">${badges}</div>` : "") +
+    `</div><div class="loc-btns">` +
+    `<button class="mini" data-act="sv" data-loc="${id}" title="Street View">${ico("sv", "sm")}</button>` +
+    `<button class="mini${fav ? " on" : ""}" data-act="favloc" data-loc="${id}" title="Ort merken">${ico(fav ? "heart" : "heartO", "sm")}</button>` +
+    `</div></div>`
+  );
+}
+
+export function setSeg(seg: string | number): void {
+  if (!current) return;
+  const n = seg === "all" ? "all" : Number(seg);
+  if (n !== "all" && !Number.isFinite(n)) return;
+  setCurrentSeg(n);
+  const t = current.t;
+  const bar = $("#segbar");
+  if (bar) bar.innerHTML = segChipsHtml(t, segsOf(t));
+  const list = $("#loclist");
+  if (list) list.innerHTML = locListHtml(t);
+  // kept as generated markup: the live one carries the poster as a style, which the page's
+  // policy refuses when the view is written again
+  const top = topEntry();
+  if (top?.view === "title") top.html = titleHtml(t);
+  drawTitleMarkers(true);
+}
+
+export function fitAll(): void {
+  if (isMobile()) setSheet("peek");
+  if (!current) return;
+  const pts = visibleLocs().map((l) => [l.lat, l.lng] as [number, number]);
+  fitVisible(pts);
+}
+
+// ---------- posters ----------
+
+export interface PosterSubject {
+  id: string;
+  title: string;
+  en?: string;
+  kind: Kind | string;
+  year?: string | number;
+  image?: string;
+}
+
+/** Paints every placeholder of the title; only images of Wikipedia's host, set as a style property. */
+export function paintPoster(id: string, url: string): void {
+  if (!isPosterAddress(url)) return;
+  // The parsed address has its quotes percent-encoded; the rest is escaped for the quoted form.
+  const href = new URL(url).href;
+  const css = `url("${href.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
+  for (const el of $$<HTMLElement>("[data-poster]")) {
+    if (el.dataset.poster !== id) continue;
+    el.style.backgroundImage = css;
+    el.classList.add("has-img");
+  }
+}
+
+function savePosters(): void {
+  store.set("posters", Object.fromEntries(posterCache));
+}
+
+export async function loadPoster(t: PosterSubject): Promise<void> {
+  try {
+    if (t.image) {
+      paintPoster(t.id, t.image);
+      return;
+    }
+    const cached = posterCache.get(t.id);
+    if (cached !== undefined) {
+      paintPoster(t.id, cached);
+      return;
+    }
+    const found = await findPoster(t);
+    posterCache.set(t.id, found);
+    savePosters();
+    paintPoster(t.id, found);
+  } catch {
+    // a poster is never worth an error
+  }
+}
