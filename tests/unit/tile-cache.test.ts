@@ -320,15 +320,15 @@ describe("the list of stored tiles", () => {
 
 describe("isTileImage", () => {
   it.each([
-    ["a PNG", PNG, true],
-    ["a JPEG", JPEG, true],
-    ["a WebP image", WEBP, true],
-    ["an HTML page", HTML, false],
-    ["a RIFF file that is no WebP", new TextEncoder().encode("RIFF\x1a\0\0\0WAVEfmt "), false],
-    ["a GIF", new TextEncoder().encode("GIF89a\x01\0\x01\0"), false],
-    ["a PNG's signature cut short", PNG.slice(0, 6), false],
-    ["nothing", new Uint8Array(), false],
-  ])("%s: %s", (_what, bytes, image) => {
+    ["a PNG", true, PNG],
+    ["a JPEG", true, JPEG],
+    ["a WebP image", true, WEBP],
+    ["an HTML page", false, HTML],
+    ["a RIFF file that is no WebP", false, new TextEncoder().encode("RIFF\x1a\0\0\0WAVEfmt ")],
+    ["a GIF", false, new TextEncoder().encode("GIF89a\x01\0\x01\0")],
+    ["a PNG's signature cut short", false, PNG.slice(0, 6)],
+    ["nothing", false, new Uint8Array()],
+  ])("%s: %s", (_what, image, bytes) => {
     expect(isTileImage(bytes)).toBe(image);
   });
 });
