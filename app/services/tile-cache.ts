@@ -182,47 +182,38 @@ export class TileIndex {
 
 /**
  * Brings the list in line with the cache when a page first uses it: a cache from before the
- * list is listed once, oldest first as the cache keeps its entries, and a cache deleted outside
- * the app empties the list. A cache too large to be listed can never be kept within the limit,
- * so it is deleted and begins anew.
+ * list is listed once, oldest first as the cache keeps its entries. A cache too large to be
+ * listed can never be kept within the limit, so it is deleted and begins anew.
  */
 async function adopt(index: TileIndex): Promise<TileIndex> {
-  const exists = await caches.has(TILE_CACHE);
-  const listed = await index.listed();
-  if (!exists) await index.clear();
-  else if (!listed) {
-    const cache = await caches.open(TILE_CACHE);
-    let keys: readonly Request[] | null = null;
-    try {
-      keys = await cache.keys();
-    } catch {
-      keys = null;
-    }
-    // older than every store of a page life, in the cache's own order
-    if (keys) await index.note(keys.map((r, i) => ({ url: r.url, t: i + 1 })));
-    else {
-      await index.clear();
-      await caches.delete(TILE_CACHE);
-    }
+  if (await index.listed()) return index;
+  const cache = await getTileCache();
+  let keys: readonly Request[] | null = null;
+  try {
+    keys = await cache.keys();
+  } catch {
+    keys = null;
   }
-  if (!listed) await index.markListed();
+  // older than every store of a page life, in the cache's own order
+  if (keys) await index.note(keys.map((r, i) => ({ url: r.url, t: i + 1 })));
+  else {
+    await index.clear();
+    await caches.delete(TILE_CACHE);
+    forgetOpenCache();
+  }
+  await index.markListed();
   return index;
 }
 
 let indexOpening: Promise<TileIndex | null> | null = null;
-/** The list once it is open and in line with the cache; none where IndexedDB cannot serve. */
-let index: TileIndex | null = null;
 
+/** The list once it is open and in line with the cache; none where IndexedDB cannot serve. */
 function tileIndex(): Promise<TileIndex | null> {
   if (!indexOpening) {
     const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
     indexOpening = factory
       ? TileIndex.open(factory)
           .then(adopt)
-          .then((i) => {
-            index = i;
-            return i;
-          })
           .catch(() => null)
       : Promise.resolve(null);
   }
@@ -240,26 +231,35 @@ function stamp(): number {
 // The cache
 
 let opened: Promise<Cache> | null = null;
+/** Counts the deletions of the whole cache, so that a store made before one is not listed after it. */
+let cacheLife = 0;
 let tilePuts = 0;
 /** Stores still on their way, by address, so that dropping a tile waits for its store. */
 const storing = new Map<string, Promise<void>>();
 
 /**
- * The open tile cache, opened on first use, after the list of stored tiles is in line with it.
- * A cache that could not be opened stays failed until the cache is cleared, so a broken storage
- * is not asked again for every tile.
+ * The open tile cache, opened on first use. A cache that could not be opened stays failed until
+ * the cache is cleared, so a broken storage is not asked again for every tile. Showing a tile
+ * never waits for the list of stored tiles, which opens beside it.
  */
 export function getTileCache(): Promise<Cache> {
-  if (!opened) opened = tileIndex().then(() => caches.open(TILE_CACHE));
+  if (!opened) {
+    void tileIndex();
+    opened = caches.open(TILE_CACHE);
+  }
   return opened;
+}
+
+function forgetOpenCache(): void {
+  opened = null;
+  cacheLife++;
 }
 
 /** Forgets the open cache and its list, as a new page would start (for tests). */
 export function forgetTileCache(): void {
-  opened = null;
+  forgetOpenCache();
   const was = indexOpening;
   indexOpening = null;
-  index = null;
   void was?.then((i) => i?.close());
 }
 
@@ -292,14 +292,19 @@ export function isTileImage(head: Uint8Array): boolean {
 function store(cache: Cache, url: string, blob: Blob, type: string): void {
   const copy = new Response(blob, { headers: { "Content-Type": type || "image/png" } });
   const entry = { url, t: stamp() };
-  const list = index;
-  // on the list before it is in the cache, so that no stored tile escapes the trim
-  const noted = list?.note([entry]).catch(() => {});
+  const life = cacheLife;
+  // listed once the list is in line with the cache, unless the cache was deleted meanwhile
+  const listed = tileIndex().then(async (list) => {
+    if (life !== cacheLife) return null;
+    await list?.note([entry]);
+    return list;
+  });
+  void listed.catch(() => {});
   const done = cache.put(url, copy).then(
     () => {},
     async () => {
       // storage full or refused: the tile is still shown, and the list does not count it
-      await noted;
+      const list = await listed.catch(() => null);
       await list?.forget([entry]).catch(() => {});
     },
   );
@@ -338,7 +343,7 @@ export async function dropTile(url: string): Promise<void> {
     await storing.get(url);
     const cache = await getTileCache();
     await cache.delete(url);
-    await index?.remove(url);
+    await (await tileIndex())?.remove(url);
   } catch {
     // left as it is; the map asks for it again next time
   }
@@ -395,21 +400,28 @@ export async function trimCache(
 export async function trimTileCache(): Promise<void> {
   try {
     const cache = await getTileCache();
-    await trimCache(cache, { index });
+    await trimCache(cache, { index: await tileIndex() });
   } catch {
     // a trim that fails is ignored
   }
 }
 
+/** How long the count waits for the list before it asks the cache itself. */
+const COUNT_WAIT = 2_000;
+
 /** The number of stored tiles, at any size of the cache. */
 export async function tileCount(): Promise<number> {
   const cache = await getTileCache();
-  return index ? index.count() : (await cache.keys()).length;
+  const list = await Promise.race([
+    tileIndex(),
+    new Promise<null>((r) => setTimeout(() => r(null), COUNT_WAIT)),
+  ]);
+  return list ? list.count() : (await cache.keys()).length;
 }
 
 /** Deletes the whole cache and its list; the next tile stored creates it anew. */
 export async function clearTiles(): Promise<void> {
-  opened = null;
+  forgetOpenCache();
   try {
     await (await tileIndex())?.clear();
   } catch {

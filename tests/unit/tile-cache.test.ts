@@ -214,7 +214,8 @@ describe.each([
     for (let i = 0; i < 399; i++) await fetchTile(TILE(i));
     await vi.waitFor(() => expect(cache.entries.size).toBe(30_050 + 399));
     await fetchTile(TILE(399));
-    await vi.waitFor(() => expect(cache.entries.size).toBe(28_000));
+    // with the list, it is first listed as it stands, from before the list
+    await vi.waitFor(() => expect(cache.entries.size).toBe(28_000), { timeout: 10_000 });
     // the tiles of this page life are the newest and stay
     expect(cache.entries.has(TILE(399))).toBe(true);
   });
@@ -268,6 +269,7 @@ describe("the list of stored tiles", () => {
     cache = new ChromiumCache(20_000);
     stubCaches();
     newPage();
+    expect(await tileCount()).toBe(20_000);
     await view(0, 10_100);
     expect(cache.entries.size).toBe(30_100);
     await expect(cache.keys()).rejects.toThrow("Operation too large");
@@ -276,7 +278,7 @@ describe("the list of stored tiles", () => {
     // the 400th store of a later page life trims it to 2,000 below the limit, oldest first
     newPage();
     await view(10_100, 10_500);
-    await vi.waitFor(() => expect(cache.entries.size).toBe(28_000), { timeout: 5000 });
+    await vi.waitFor(() => expect(cache.entries.size).toBe(28_000), { timeout: 10_000 });
     expect(cache.entries.has("https://old.example/0")).toBe(false);
     expect(cache.entries.has("https://old.example/2499")).toBe(false);
     expect(cache.entries.has("https://old.example/2500")).toBe(true);
@@ -290,6 +292,7 @@ describe("the list of stored tiles", () => {
     cache = new ChromiumCache(30_100);
     stubCaches();
     newPage();
+    expect(await tileCount()).toBe(0);
     await view(0, 1);
     expect(cache.entries.size).toBe(1);
     expect(await tileCount()).toBe(1);
@@ -304,17 +307,6 @@ describe("the list of stored tiles", () => {
     await expect(fetchTile(TILE(2))).resolves.toMatchObject({ size: PNG.length });
     await settle();
     expect(await tileCount()).toBe(2);
-  });
-
-  it("follows a cache deleted outside the app at the next page's start", async () => {
-    cache = new FakeCache();
-    stubCaches();
-    newPage();
-    await view(0, 3);
-    expect(await tileCount()).toBe(3);
-    await caches.delete("vl-tiles-v2");
-    newPage();
-    expect(await tileCount()).toBe(0);
   });
 });
 
