@@ -351,6 +351,22 @@ test("a stored tile that does not decode is dropped and loaded again", async ({ 
   await expect.poll(async () => (await cachedTiles(page))?.length).toBe(viewed.length);
 });
 
+test("tiles show and are stored while the list of stored tiles does not answer", async ({ page }) => {
+  await page.addInitScript(() => {
+    // an opening request whose answer never comes
+    indexedDB.open = () => ({}) as IDBOpenDBRequest;
+  });
+  await start(page);
+  const tiles = await allShown(page);
+  expect(tiles.every((u) => u.startsWith("blob:"))).toBe(true);
+  await expect.poll(async () => (await cachedTiles(page))?.length).toBe(tiles.length);
+  await page.locator("#btnMenu").click();
+  await page.locator("#drawer .dr-item", { hasText: "Einstellungen" }).click();
+  await expect(page.locator("#tileInfo")).toHaveText(
+    new RegExp(`^${tiles.length} Kacheln gespeichert( · \\d+ MB belegt)?$`),
+  );
+});
+
 const SEEDED = 30_100;
 /** The address of the seeded tile {i}. */
 const SEEDED_AT =
