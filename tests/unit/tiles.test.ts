@@ -2,7 +2,7 @@
 import L from "leaflet";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../app/interface/core/settings";
-import { CachedTileLayer, TL, tileUrl } from "../../app/interface/base-maps/tile-layer";
+import { CachedTileLayer, TL, tileUrl } from "../../app/interface/core/tile-layer";
 import { decideCanCache } from "../../app/services/tile-cache";
 
 describe("TL", () => {

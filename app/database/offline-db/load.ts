@@ -85,7 +85,7 @@ async function readInWorkers(url: string): Promise<KelvoRead> {
   }
 }
 
-async function load(reading: Promise<KelvoRead>): Promise<boolean> {
+export async function load(reading: Promise<KelvoRead>): Promise<boolean> {
   let read: KelvoRead;
   try {
     read = await reading;

@@ -22,10 +22,12 @@ import { registerAction } from "../core/dispatch";
 import { ico } from "../core/icons";
 import { setSheet } from "../core/panel";
 import { keysArePageOnly, PAGE_ONLY_NOTE, saveSettings, settings } from "../core/settings";
-import { current, openTitle } from "../title/open-title";
+import { currentTitle } from "../core/state";
+import { openTitle } from "../title/open-title";
+import { holdFocus } from "../core/focus";
 
 /** True while a scan runs; one scan at a time in the whole app. */
-export let aiBusy = false;
+let aiBusy = false;
 
 const MAX_REQUESTS = 6;
 const MAX_KNOWN = 40;
@@ -35,7 +37,7 @@ export function initAi(): void {
   registerAction("aiscan", ({ el }) => {
     // The failure card's "Nochmal" names the title it belongs to; the other buttons scan the open one.
     const own = el.dataset.title ? TITLEREG.get(el.dataset.title) : undefined;
-    const t = own ?? current?.t;
+    const t = own ?? currentTitle()?.t;
     if (t) void aiScan(t);
   });
   registerAction("aikey", () => showAiKeyDialog());
@@ -399,7 +401,8 @@ async function research(t: TitleRecord, key: string): Promise<void> {
     stored ? 3500 : 6000,
   );
   // The same title, also when its record was built anew meanwhile (an id names one title).
-  if (current && current.t.id === t.id) openTitle(current.t, { replace: true });
+  const cur = currentTitle();
+  if (cur && cur.t.id === t.id) openTitle(cur.t, { replace: true });
 }
 
 // ---------- the key dialog ----------
@@ -426,7 +429,8 @@ export function showAiKeyDialog(after?: () => void): void {
   const field = $<HTMLInputElement>("#mdKey", card)!;
   // as a property, so the key never stands in the page's markup
   field.value = settings.akey;
-  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  // Tab stays in the card; Escape anywhere in it cancels, and the focus goes back to the opener
+  const hold = holdFocus(card, { trap: true, onEscape: () => close() });
 
   const onLayer = (ev: MouseEvent) => {
     if (!modal.contains(card)) {
@@ -439,7 +443,7 @@ export function showAiKeyDialog(after?: () => void): void {
     modal.removeEventListener("click", onLayer);
     field.value = "";
     modal.classList.add("hidden");
-    if (opener?.isConnected) opener.focus();
+    hold.release();
   };
   const save = () => {
     const v = field.value.trim();
@@ -463,26 +467,11 @@ export function showAiKeyDialog(after?: () => void): void {
     toast("Schlüssel gelöscht");
   });
   field.addEventListener("keydown", (ev) => {
-    if (ev.key !== "Enter" && ev.key !== "Escape") return;
-    // handled here: the page's own key handling must not close anything else with it
+    if (ev.key !== "Enter") return;
+    // handled here: the page's own key handling must not act on it as well
     ev.preventDefault();
     ev.stopPropagation();
-    if (ev.key === "Enter") save();
-    else close();
-  });
-  // Tab stays inside the dialog while it is open.
-  card.addEventListener("keydown", (ev) => {
-    if (ev.key !== "Tab") return;
-    const items = [...card.querySelectorAll<HTMLElement>("a[href], input, button")];
-    const first = items[0];
-    const last = items[items.length - 1];
-    if (ev.shiftKey && document.activeElement === first) {
-      ev.preventDefault();
-      last.focus();
-    } else if (!ev.shiftKey && document.activeElement === last) {
-      ev.preventDefault();
-      first.focus();
-    }
+    save();
   });
   modal.addEventListener("click", onLayer);
   modal.classList.remove("hidden");

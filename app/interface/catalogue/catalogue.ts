@@ -13,7 +13,7 @@ import { registerAction } from "../core/dispatch";
 import { hideExplore, kelvoLoading } from "../explore/explore";
 import { showPanel, topEntry } from "../core/panel";
 import { clearTitle } from "../title/open-title";
-import { loadPoster, type PosterSubject, paintPoster, posterCache } from "../title/title-view";
+import { loadPoster, type PosterSubject, paintPoster, posterCache } from "../common/posters";
 
 export interface CatEntry {
   id: string;
@@ -207,7 +207,7 @@ export function catListFor(f: CatFilter): CatEntry[] {
 }
 
 /** The filtered and sorted list of the last full render. */
-export let catList: CatEntry[] = [];
+let catList: CatEntry[] = [];
 
 function placesText(n: number): string {
   if (n === 0) return "Handlungsort";

@@ -1,21 +1,23 @@
 // The clustered layer of all locations and the explore view, the title row that the explore and
 // favourites views share, and what the interface does once the offline database is ready.
+import { rowTitleHtml } from "../common/title-row";
 import L from "leaflet";
 import "leaflet.markercluster";
 import "leaflet.markercluster/dist/MarkerCluster.css";
 import "../../../styles/explore.css";
-import { esc, initials } from "../../lib/text";
+import { esc } from "../../lib/text";
 import { fmtInt } from "../../lib/format";
 import { isMobile } from "../../lib/dom";
 import { KELVO, kelvoPlaceIndex, kelvoReady, totalTitles, unpackL } from "../../database/offline-db/index";
-import { ACCENT, ALL_LOCS, KIND, type Kind, TITLES, type TitleRecord } from "../../database/model";
+import { ACCENT, ALL_LOCS, type Kind, TITLES, type TitleRecord } from "../../database/model";
 import { readCoord, validLatLng } from "../../lib/geo";
 import { setChip } from "../map-controls/map-controls";
-import { heroAttr } from "../core/colors";
 import { ico } from "../core/icons";
 import { layers, map, smallIcon } from "../core/map";
 import { currentView, showPanel } from "../core/panel";
-import { clearTitle, current, openTitle, popupHtml } from "../title/open-title";
+import { clearTitle, openTitle } from "../title/open-title";
+import { currentTitle } from "../core/state";
+import { popupHtml } from "../common/location-popup";
 
 /** Dot colours of the curated locations by the kind of their title. */
 export const KIND_COLOR: Record<Kind, string> = { s: "#1e88e5", f: ACCENT, r: "#f5a524" };
@@ -160,12 +162,12 @@ function afterFlight(fn: () => void): void {
 
 function flyToWorld(): void {
   flying = true;
-  map.once("moveend", () => {
+  map().once("moveend", () => {
     flying = false;
     // in a task of their own, apart from the map's work at the flight's end
     for (const fn of waiting.splice(0)) setTimeout(fn, 0);
   });
-  map.flyTo([35, 5], isMobile() ? 2 : 3, { duration: 1 });
+  map().flyTo([35, 5], isMobile() ? 2 : 3, { duration: 1 });
 }
 
 /** Offline places' dots per call of the extension. */
@@ -216,7 +218,7 @@ export function buildExplore(): L.MarkerClusterGroup {
       // in a few calls: the extension ends each call by going over every cluster it changed,
       // in one piece
       const more = (markers: L.Marker[]) => {
-        if (!map.hasLayer(group)) return;
+        if (!map().hasLayer(group)) return;
         if (!markers.length) {
           filling.delete(group);
           return;
@@ -288,18 +290,6 @@ export function kelvoLoading(): boolean {
 // ---------------------------------------------------------------------------------------------
 // The view
 
-/** One title row: thumbnail, name, kind, year and number of locations; opens the title. */
-export function rowTitleHtml(t: TitleRecord): string {
-  const kind = KIND[t.kind] ?? KIND.f;
-  const sub = [kind.label, ...(t.year ? [String(t.year)] : []), `${fmtInt(t.locs.length)} Drehorte`];
-  return (
-    `<button type="button" class="trow" data-act="opentitle" data-title="${esc(t.id)}">` +
-    `<span class="trow-thumb" data-poster="${esc(t.id)}" ${heroAttr(t.id)}><span class="initials">${esc(initials(t.title))}</span></span>` +
-    `<span class="trow-main"><span class="trow-name">${esc(t.title)}</span>` +
-    `<span class="trow-sub">${esc(sub.join(" · "))}</span></span></button>`
-  );
-}
-
 export interface ExploreFigures {
   titles: number;
   entries: number;
@@ -363,7 +353,7 @@ export function exploreHtml(): string {
 export function showExplore(noFly = false): void {
   if (!layers.explore) layers.explore = buildExplore();
   clearTitle();
-  if (!map.hasLayer(layers.explore)) layers.explore.addTo(map);
+  if (!map().hasLayer(layers.explore)) layers.explore.addTo(map());
   setChip("explore");
   showPanel("explore", {
     title: "Alle Drehorte entdecken",
@@ -379,7 +369,7 @@ export function showExplore(noFly = false): void {
 export function hideExplore(): void {
   const layer = layers.explore;
   if (!layer) return;
-  map.removeLayer(layer);
+  map().removeLayer(layer);
   // a layer taken off before it was filled is built anew at its next showing
   if (filling.has(layer as L.MarkerClusterGroup)) layers.explore = null;
 }
@@ -387,17 +377,17 @@ export function hideExplore(): void {
 /** What the interface does once the offline database has loaded. */
 export function onKelvoReady(): void {
   const old = layers.explore;
-  const wasOn = !!old && map.hasLayer(old);
+  const wasOn = !!old && map().hasLayer(old);
   if (old) {
-    map.removeLayer(old);
+    map().removeLayer(old);
     layers.explore = null;
   }
   if (wasOn) {
     layers.explore = buildExplore();
-    layers.explore.addTo(map);
+    layers.explore.addTo(map());
   }
   if (currentView() === "explore") showExplore(true);
-  const t = current?.t;
+  const t = currentTitle()?.t;
   if (t?.kelvoQid && !t.enriched) openTitle(t, { replace: true, keepView: true, keepSeg: true });
 }
 

@@ -1,6 +1,9 @@
 // The map modes (Street View picking, measuring, the tour), the one mode banner and what a click
 // on the map does in each mode. The Street View pane and the measuring live in their own modules
 // and are re-exported here, so callers find every mode entry point in one place.
+import { banner, hideBanner } from "../core/banner";
+import { mode, setModeState } from "../core/state";
+import type { MapMode } from "../core/state";
 import "../../../styles/modes.css";
 import type L from "leaflet";
 import { $, isMobile } from "../../lib/dom";
@@ -10,11 +13,12 @@ import { closeCtx } from "../context-menu/context-menu";
 import { readPoint, registerAction, registerLocAction } from "../core/dispatch";
 import { ico } from "../core/icons";
 import { coverageLayer, map } from "../core/map";
-import { addMeasurePoint, clearMeasure, updateMeasureBanner } from "../measure/measure";
+import { addMeasurePoint, clearMeasure, updateMeasureBanner } from "./measure";
 import { panelIsOpen, setSheet, sheetState } from "../core/panel";
 import { settings } from "../core/settings";
-import { openSV, openSVLoc } from "../street-view/street-view";
-import { focusLoc, visibleLocs } from "../title/open-title";
+import { openSV, openSVLoc } from "./street-view";
+import { focusLoc } from "../title/open-title";
+import { visibleLocs } from "../core/state";
 
 export {
   addMeasurePoint,
@@ -22,73 +26,27 @@ export {
   drawMeasure,
   measureTotal,
   updateMeasureBanner,
-} from "../measure/measure";
-export {
-  closeSV,
-  earthUrl,
-  gmapsUrl,
-  gsvUrl,
-  openSV,
-  openSVLoc,
-  svEmbedUrl,
-  svStep,
-} from "../street-view/street-view";
-
-export type MapMode = "" | "sv" | "measure" | "tour";
-
-let currentMode: MapMode = "";
-
-export function mode(): MapMode {
-  return currentMode;
-}
+} from "./measure";
+export { closeSV, openSV, openSVLoc, svEmbedUrl, svStep } from "./street-view";
+export { earthUrl, gmapsUrl, gsvUrl } from "../common/links";
 
 // ---------------------------------------------------------------------------------------------
 // The banner
-
-/** One banner entry: label, handler and an optional style class ("red" for an ending button). */
-export type BannerButton = [label: string, handler: () => void, cls?: string];
-
-/**
- * Shows the mode banner with its content (an icon and a text, as markup the caller built with
- * every dynamic text escaped) and buttons; the last call wins. The buttons are made anew at each
- * call, so each acts on the state of the mode that showed it.
- */
-export function banner(content: string, buttons: BannerButton[]): void {
-  const el = $("#modeBanner");
-  if (!el) return;
-  el.innerHTML = `<span class="mb-text">${content}</span>`;
-  for (const [label, handler, cls] of buttons) {
-    const b = document.createElement("button");
-    b.type = "button";
-    b.textContent = label;
-    if (cls) b.className = cls;
-    b.addEventListener("click", () => handler());
-    el.appendChild(b);
-  }
-  el.classList.remove("hidden");
-}
-
-function hideBanner(): void {
-  const el = $("#modeBanner");
-  if (!el) return;
-  el.classList.add("hidden");
-  el.innerHTML = "";
-}
 
 // ---------------------------------------------------------------------------------------------
 // Switching the mode
 
 /** Switches the map mode, ending the previous mode's work. */
 export function setMode(m: MapMode): void {
-  const prev = currentMode;
+  const prev = mode();
   if (prev === "measure" && m !== "measure") clearMeasure();
   if (prev === "tour" && m !== "tour") cancelTourStep();
-  currentMode = m;
+  setModeState(m);
   document.body.classList.toggle("crosshair", m === "sv" || m === "measure");
   // Also takes off an overlay ticked by hand in the base-map pop-up.
-  if (coverageLayer) {
-    if (m === "sv" && settings.coverage) coverageLayer.addTo(map);
-    else map.removeLayer(coverageLayer);
+  if (coverageLayer()) {
+    if (m === "sv" && settings.coverage) coverageLayer().addTo(map());
+    else map().removeLayer(coverageLayer());
   }
   markModeChips(m);
   if (m === "") hideBanner();
@@ -133,7 +91,7 @@ export function startTour(): void {
 }
 
 export function tourStep(): void {
-  if (currentMode !== "tour") return;
+  if (mode() !== "tour") return;
   // read at every step, so a change of segment takes effect at the next one
   const visible = visibleLocs();
   const pick = tourPick(tourIdx, visible);
@@ -158,7 +116,7 @@ export function tourStep(): void {
 /** Ends a running tour: its pending step is cancelled and the mode "tour" is left. */
 export function stopTour(): void {
   cancelTourStep();
-  if (currentMode === "tour") setMode("");
+  if (mode() === "tour") setMode("");
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -167,11 +125,11 @@ export function stopTour(): void {
 /** The map's click listener, acting by map mode. */
 export function onMapClick(e: L.LeafletMouseEvent): void {
   closeCtx();
-  if (currentMode === "sv") {
+  if (mode() === "sv") {
     openSV(e.latlng.lat, e.latlng.lng, "Street View", "");
     return;
   }
-  if (currentMode === "measure") {
+  if (mode() === "measure") {
     addMeasurePoint({ lat: e.latlng.lat, lng: e.latlng.lng });
     return;
   }
@@ -179,7 +137,7 @@ export function onMapClick(e: L.LeafletMouseEvent): void {
 }
 
 export function initModes(): void {
-  currentMode = "";
+  setModeState("");
   const el = $("#modeBanner");
   if (el) {
     el.setAttribute("role", "status");
@@ -196,7 +154,7 @@ export function initModes(): void {
     if (first) openSVLoc(first);
   });
   registerAction("tour", () => {
-    if (currentMode === "tour") stopTour();
+    if (mode() === "tour") stopTour();
     else startTour();
   });
 }

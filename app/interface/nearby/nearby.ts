@@ -1,27 +1,40 @@
 // Nearby lists, what was filmed at a point, offline places: the user's position with its dot,
 // the curated locations nearest a point with their pins, the offline database's titles filmed
-// around a point, the view of one offline-database place, and the online question to Wikidata.
+// around a point, the view of one offline-database place, and the box with Wikidata's answer to
+// what was filmed around a point (the question itself is the service client's).
+import {
+  type NearItem,
+  drawNear,
+  kelvoNearHtml,
+  kvRowHtml,
+  loadingHtml,
+  nearListHtml,
+  nearestLocal,
+  noteHtml,
+  pointAttrs,
+  row,
+  sectionHead,
+  wdHereBox,
+} from "../common/near-lists";
 import "../../../styles/nearby.css";
 import L from "leaflet";
 import { $, toast } from "../../lib/dom";
-import { esc, initials } from "../../lib/text";
+import { esc } from "../../lib/text";
 import { fmtCo, fmtInt, fmtKm } from "../../lib/format";
-import { haversine } from "../../lib/geo";
-import { KELVO, type KelvoEntry, kelvoPlaceIndex, nearestKelvo } from "../../database/offline-db/index";
-import { ACCENT, ALL_LOCS, type LocRecord, segRangeText } from "../../database/model";
+import { KELVO, kelvoPlaceIndex } from "../../database/offline-db/index";
 import { validLatLng } from "../../lib/geo";
 import { ipPosition } from "../../services/geoip";
-import { type SparqlRow, wdSparql } from "../../services/wikidata";
+import { type WdAroundEntry, wdAround } from "../../services/wikidata";
 import { setChip } from "../map-controls/map-controls";
 import { heroAttr } from "../core/colors";
 import { readPoint, registerAction, registerLocAction } from "../core/dispatch";
 import { hideExplore } from "../explore/explore";
 import { ico } from "../core/icons";
-import { fitVisible, flyToVisible, layers, map, pinIcon } from "../core/map";
-import { gmapsUrl } from "../modes/modes";
+import { fitVisible, flyToVisible, layers, map } from "../core/map";
+import { gmapsUrl } from "../common/links";
 import { currentView, panelIsOpen, renderPanelEntry, showPanel, topEntry } from "../core/panel";
-import { clearTitle, openTitle, popupHtml } from "../title/open-title";
-import { loadPoster, posterCache } from "../title/title-view";
+import { clearTitle, openTitle } from "../title/open-title";
+import { loadPoster, posterCache } from "../common/posters";
 
 export interface MyPosition {
   lat: number;
@@ -32,14 +45,7 @@ export interface MyPosition {
   ip: boolean;
 }
 
-export interface NearItem {
-  l: LocRecord;
-  /** distance in km */
-  d: number;
-}
-
 /** The last position found; none until the first success. */
-export let me: MyPosition | null = null;
 
 export function initNearby(): void {
   registerAction("kelvoplace", ({ el }) => {
@@ -50,7 +56,7 @@ export function initNearby(): void {
   registerAction("here", ({ el }) => {
     const p = readPoint(el);
     if (!p) return;
-    map.closePopup();
+    map().closePopup();
     showHere(p.lat, p.lng, false);
   });
   registerAction("wdhere", ({ el }) => {
@@ -63,46 +69,6 @@ export function initNearby(): void {
 // Markup pieces, shared with the place view
 
 export { readPoint };
-
-/** The data attributes of a point; numbers written by the code, never text from outside. */
-export function pointAttrs(lat: number, lng: number): string {
-  return `data-lat="${Number(lat)}" data-lng="${Number(lng)}"`;
-}
-
-export function sectionHead(text: string): string {
-  return `<div class="sec-head">${esc(text)}</div>`;
-}
-
-export function noteHtml(text: string): string {
-  return `<div class="near-note">${esc(text)}</div>`;
-}
-
-function loadingHtml(text: string): string {
-  return `<div class="near-loading"><span class="spin-lg" aria-hidden="true"></span>${esc(text)}</div>`;
-}
-
-/** The box of the online search, first holding its button. */
-export function wdHereBox(lat: number, lng: number, label: string): string {
-  return (
-    `<div id="wdHere" class="wd-here"><button type="button" class="near-btn" data-act="wdhere" ${pointAttrs(lat, lng)}>` +
-    `${ico("globe", "sm")}${esc(label)}</button></div>`
-  );
-}
-
-function kindIcon(k: string): string {
-  return k === "s"
-    ? `<span class="kv-ic serie">${ico("tv", "sm")}</span>`
-    : `<span class="kv-ic film">${ico("movie", "sm")}</span>`;
-}
-
-function row(act: string, lead: string, name: string, sub: string, right: string): string {
-  return (
-    `<button type="button" class="near-row" ${act}>${lead}` +
-    `<span class="near-main"><span class="near-name">${name}</span><span class="near-sub">${sub}</span></span>` +
-    (right ? `<span class="near-km">${esc(right)}</span>` : "") +
-    `</button>`
-  );
-}
 
 // ---------------------------------------------------------------------------------------------
 // The user's position
@@ -166,7 +132,6 @@ export async function locateMe(fly = true): Promise<{ lat: number; lng: number; 
     toast("Standort nicht verfügbar – bitte Standortfreigabe erlauben.", 2600);
     return null;
   }
-  me = pos;
   layers.me.clearLayers();
   L.circle([pos.lat, pos.lng], {
     radius: Math.min(pos.acc, 20000),
@@ -183,46 +148,6 @@ export async function locateMe(fly = true): Promise<{ lat: number; lng: number; 
 
 // ---------------------------------------------------------------------------------------------
 // The curated locations nearest a point
-
-/** Every curated location within maxKm of the point, nearest first, at most limit of them. */
-export function nearestLocal(
-  lat: number,
-  lng: number,
-  maxKm = Number.POSITIVE_INFINITY,
-  limit = 60,
-): NearItem[] {
-  const out: NearItem[] = [];
-  for (const l of ALL_LOCS) {
-    const d = haversine(lat, lng, l.lat, l.lng);
-    if (d <= maxKm) out.push({ l, d });
-  }
-  // the sort is stable: equal distances keep the order of ALL_LOCS
-  out.sort((a, b) => a.d - b.d);
-  return out.slice(0, limit);
-}
-
-export function drawNear(items: NearItem[]): void {
-  layers.near.clearLayers();
-  for (const { l } of items) {
-    const s = l.title.kind === "s";
-    L.marker([l.lat, l.lng], { icon: pinIcon(s ? "#1e88e5" : ACCENT, s ? "S" : "F"), title: l.name })
-      .bindPopup(() => popupHtml(l), { maxWidth: 300 })
-      .addTo(layers.near);
-  }
-}
-
-export function nearListHtml(items: NearItem[]): string {
-  return items
-    .map(({ l, d }) => {
-      const t = l.title;
-      const thumb =
-        `<span class="near-th" data-poster="${esc(t.id)}" ${heroAttr(t.id)}>` +
-        `<span class="initials">${esc(initials(t.title))}</span></span>`;
-      const sub = esc(t.title) + (l.segs.length ? ` · ${esc(segRangeText(t, l.segs))}` : "");
-      return row(`data-act="neargo" data-loc="${esc(l.id)}"`, thumb, esc(l.name), sub, fmtKm(d));
-    })
-    .join("");
-}
 
 // ---------------------------------------------------------------------------------------------
 // The views "near"
@@ -291,44 +216,6 @@ export function showHere(lat: number, lng: number, isMe = false): void {
 // ---------------------------------------------------------------------------------------------
 // The offline database around a point, and one of its places
 
-function kvRowHtml(e: KelvoEntry, sub: string, right: string): string {
-  const name = esc(e.name) + (e.year ? ` <span class="muted">(${esc(e.year)})</span>` : "");
-  return row(`data-act="kelvoopen" data-qid="${esc(e.qid)}"`, kindIcon(e.k), name, sub, right);
-}
-
-/**
- * The offline-database section for a point: each title once, at the nearest of the 40 nearest
- * places it was filmed at, ranked by distance less a bonus for fame (1.5 · ln(1 + sitelinks)).
- * The empty text while the database is not ready.
- */
-export function kelvoNearHtml(lat: number, lng: number, km: number): string {
-  if (!KELVO.ready) return "";
-  const places = nearestKelvo(lat, lng, km, 40);
-  if (!places.length) {
-    return (
-      sectionHead(`Offline-Datenbank – Umkreis ${km} km`) + noteHtml("Keine weiteren Titel in der Nähe.")
-    );
-  }
-  const index = kelvoPlaceIndex();
-  const T = KELVO.T;
-  const seen = new Set<number>();
-  const rows: Array<{ ti: number; pi: number; d: number; s: number }> = [];
-  for (const { i, d } of places) {
-    for (const ti of index[i]) {
-      if (seen.has(ti)) continue;
-      seen.add(ti);
-      rows.push({ ti, pi: i, d, s: d - 1.5 * Math.log(1 + T[ti].links) });
-    }
-  }
-  // stable: equal scores keep the order of collection
-  rows.sort((a, b) => a.s - b.s);
-  const out = [
-    sectionHead(`Gedreht in der Nähe – Offline-Datenbank (${fmtInt(rows.length)} Titel, ${km} km)`),
-  ];
-  for (const r of rows.slice(0, 60)) out.push(kvRowHtml(T[r.ti], esc(KELVO.P[r.pi][2]), fmtKm(r.d)));
-  return out.join("");
-}
-
 /** The view "aplace" of one place of the offline database, with every title filmed there. */
 export function showKelvoPlace(pi: number): void {
   const p = KELVO.P[pi];
@@ -336,7 +223,7 @@ export function showKelvoPlace(pi: number): void {
   const [lat, lng, name, desc] = p;
   if (!validLatLng(lat, lng)) return;
   const entries = kelvoPlaceIndex()[pi] ?? [];
-  map.closePopup();
+  map().closePopup();
   const T = KELVO.T;
   const rows = entries.slice(0, 300).map((ti) => {
     const e = T[ti];
@@ -360,68 +247,11 @@ export function showKelvoPlace(pi: number): void {
     rows.join(""),
   ].join("");
   showPanel("aplace", { title: String(name), html, push: true });
-  flyToVisible([lat, lng], Math.max(map.getZoom(), 12));
+  flyToVisible([lat, lng], Math.max(map().getZoom(), 12));
 }
 
 // ---------------------------------------------------------------------------------------------
 // Wikidata around a point
-
-export interface WdAroundEntry {
-  qid: string;
-  label: string;
-  desc: string;
-  place: string;
-  /** km; NaN when the answer gave none */
-  dist: number;
-}
-
-/** The around query: items filmed at any place within 15 km of the point, nearest first. */
-export function aroundQuery(lat: number, lng: number): string {
-  // numbers only: the point never comes into the query as text
-  const la = Number(lat);
-  const ln = Number(lng);
-  if (!validLatLng(la, ln)) throw new Error("Ungültiger Punkt");
-  return [
-    "SELECT ?film ?filmLabel ?filmDescription ?loc ?locLabel ?coord ?dist WHERE {",
-    "  SERVICE wikibase:around {",
-    "    ?loc wdt:P625 ?coord .",
-    `    bd:serviceParam wikibase:center "Point(${ln} ${la})"^^geo:wktLiteral .`,
-    '    bd:serviceParam wikibase:radius "15" .',
-    "    bd:serviceParam wikibase:distance ?dist .",
-    "  }",
-    "  ?film wdt:P915 ?loc .",
-    '  SERVICE wikibase:label { bd:serviceParam wikibase:language "de,en" . }',
-    "}",
-    "ORDER BY ?dist",
-    "LIMIT 150",
-  ].join("\n");
-}
-
-const QID_ONLY = /^Q\d+$/;
-
-/** The rows in their order, one entry per item (its first row); items labelled by a bare QID dropped. */
-export function readAroundRows(rows: SparqlRow[]): WdAroundEntry[] {
-  const seen = new Set<string>();
-  const out: WdAroundEntry[] = [];
-  for (const r of rows) {
-    const film = r.film?.value;
-    if (typeof film !== "string") continue;
-    const qid = film.slice(film.lastIndexOf("/") + 1);
-    if (!QID_ONLY.test(qid) || seen.has(qid)) continue;
-    seen.add(qid);
-    const label = r.filmLabel?.value || qid;
-    if (QID_ONLY.test(label)) continue;
-    const dist = r.dist?.value;
-    out.push({
-      qid,
-      label,
-      desc: r.filmDescription?.value || "",
-      place: r.locLabel?.value || "",
-      dist: typeof dist === "string" && dist.trim() !== "" ? Number(dist) : Number.NaN,
-    });
-  }
-  return out;
-}
 
 export function wdAroundHtml(entries: WdAroundEntry[]): string {
   if (!entries.length) return noteHtml("Keine Einträge in Wikidata gefunden.");
@@ -446,8 +276,7 @@ export async function wdHere(lat: number, lng: number): Promise<void> {
   if (!box || !validLatLng(lat, lng)) return;
   box.innerHTML = loadingHtml("Wikidata wird durchsucht …");
   try {
-    const rows = await wdSparql(aroundQuery(lat, lng));
-    box.innerHTML = wdAroundHtml(readAroundRows(rows));
+    box.innerHTML = wdAroundHtml(await wdAround(lat, lng));
   } catch (err) {
     const msg = err instanceof Error ? err.message : String(err);
     box.innerHTML = noteHtml(`Wikidata ist gerade nicht erreichbar (${msg}).`);

@@ -6,12 +6,14 @@
 import "../../../styles/offline.css";
 import L from "leaflet";
 import { $, toast } from "../../lib/dom";
-import { fmtInt } from "../../lib/format";
 import { esc } from "../../lib/text";
+import { fmtInt } from "../../lib/format";
 import { registerAction } from "../core/dispatch";
 import { ico } from "../core/icons";
-import { baseLayer, map } from "../core/map";
-import { banner, setMode } from "../modes/modes";
+import { baseLayer } from "../core/base-maps";
+import { map } from "../core/map";
+import { banner } from "../core/banner";
+import { setMode } from "../modes/modes";
 import {
   CAN_CACHE,
   clearTiles,
@@ -20,7 +22,7 @@ import {
   resetTilePuts,
   tileCount,
 } from "../../services/tile-cache";
-import { type TileXYZ, tileUrl } from "../base-maps/tile-layer";
+import { type TileXYZ, tileUrl } from "../core/tile-layer";
 
 export const MAX_JOBS = 4_000;
 export const WORKERS = 6;
@@ -110,7 +112,7 @@ export function buildJobs(
 }
 
 /** The tile layers of a base map, found by walking its groups; none for "Offline". */
-export function tileTemplates(layer: L.Layer | null = baseLayer): L.TileLayer[] {
+export function tileTemplates(layer: L.Layer | null = baseLayer()): L.TileLayer[] {
   if (!layer) return [];
   if (layer instanceof L.TileLayer) return [layer];
   if (layer instanceof L.LayerGroup) return layer.getLayers().flatMap((l) => tileTemplates(l));
@@ -217,8 +219,8 @@ export function downloadArea(): void {
     return;
   }
   // the whole map element, also what lies under the panel or the Street View pane
-  const bounds = map.getBounds();
-  const z0 = Math.round(map.getZoom());
+  const bounds = map().getBounds();
+  const z0 = Math.round(map().getZoom());
   const jobs = buildJobs(
     z0,
     (z) => tilesFor(bounds, z),

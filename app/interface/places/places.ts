@@ -14,7 +14,7 @@ import { heroAttr } from "../core/colors";
 import { hideExplore } from "../explore/explore";
 import { ico } from "../core/icons";
 import { fitVisible, flyToVisible, layers, map, placeIcon } from "../core/map";
-import { earthUrl, gmapsUrl } from "../modes/modes";
+import { earthUrl, gmapsUrl } from "../common/links";
 import {
   drawNear,
   kelvoNearHtml,
@@ -24,7 +24,7 @@ import {
   pointAttrs,
   sectionHead,
   wdHereBox,
-} from "../nearby/nearby";
+} from "../common/near-lists";
 import { currentView, panelIsOpen, showPanel } from "../core/panel";
 import { closeSuggest } from "../search/search-box";
 import { clearTitle } from "../title/open-title";
@@ -44,7 +44,7 @@ export function initPlaces(): void {
 
 /** Photon, and Nominatim after any failure of it; fails when both fail. */
 export async function searchPlacesOnline(q: string): Promise<PlaceResult[]> {
-  const bias = map && map.getZoom() >= 9 ? map.getCenter() : null;
+  const bias = map() && map().getZoom() >= 9 ? map().getCenter() : null;
   try {
     return await photonSearch(q, bias ? { lat: bias.lat, lng: bias.lng } : null);
   } catch {

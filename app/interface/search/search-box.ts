@@ -5,7 +5,8 @@
 import { $, $$, toast } from "../../lib/dom";
 import { debounce } from "../../lib/tasks";
 import { kelvoTitle, searchKelvo } from "../../database/offline-db/index";
-import { openRef, recentTitles } from "../favourites/favourites";
+import { openRef } from "../favourites/favourites";
+import { recentTitles } from "../common/favourite-lists";
 import { openPlace, searchPlaces } from "../places/places";
 import {
   coordList,

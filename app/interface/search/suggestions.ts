@@ -12,7 +12,7 @@ import {
 } from "../../database/offline-db/index";
 import { KIND, type Kind, type LocRecord, TITLEREG, TITLES, type TitleRecord } from "../../database/model";
 import { validLatLng } from "../../lib/geo";
-import type { TitleRef } from "../favourites/favourites";
+import type { TitleRef } from "../common/favourite-lists";
 import { ico } from "../core/icons";
 import type { PlaceResult } from "../places/places";
 import type { WdHit } from "../wikidata-import/wikidata-import";

@@ -1,6 +1,7 @@
 // The settings and about screens. The settings screen changes every setting at once; it is
 // built anew from the present settings whenever it is shown, so changes made elsewhere meanwhile
 // (the theme by the drawer, the base map by its button) show when the user comes back to it.
+import { on } from "../core/events";
 import "../../../styles/screens.css";
 import { $, $$, toast } from "../../lib/dom";
 import { esc } from "../../lib/text";
@@ -9,9 +10,9 @@ import { store } from "../../lib/storage";
 import { KELVO, totalTitles } from "../../database/offline-db/index";
 import { ALL_LOCS, TITLES } from "../../database/model";
 import { registerAction } from "../core/dispatch";
-import { clearFavs } from "../favourites/favourites";
+import { clearFavs } from "../common/favourite-lists";
 import { ico } from "../core/icons";
-import { BASES, type BaseKey, setBase } from "../core/map";
+import { BASES, type BaseKey, setBase } from "../core/base-maps";
 import { tileCacheInfo } from "../offline-areas/offline-areas";
 import { currentView, showPanel } from "../core/panel";
 import {
@@ -22,7 +23,7 @@ import {
   settings,
   type ThemeSetting,
 } from "../core/settings";
-import { posterCache } from "../title/title-view";
+import { posterCache } from "../common/posters";
 
 const THEMES: Array<[ThemeSetting, string]> = [
   ["auto", "Automatisch"],
@@ -200,6 +201,7 @@ export function showAbout(): void {
 }
 
 export function initScreens(): void {
+  on("base-changed", syncBasePills);
   registerAction("theme", ({ el }) => {
     const k = el.dataset.k;
     if (k !== "auto" && k !== "light" && k !== "dark") return;

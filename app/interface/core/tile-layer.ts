@@ -4,7 +4,7 @@
 // component's side of it.
 import L from "leaflet";
 import { CAN_CACHE, dropTile, fetchTile } from "../../services/tile-cache";
-import { settings } from "../core/settings";
+import { settings } from "./settings";
 
 export interface TileXYZ {
   x: number;

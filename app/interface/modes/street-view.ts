@@ -1,63 +1,21 @@
 // The Street View pane beside the map (over the whole width on phones) and the outward addresses
 // of Google Maps, the Street View panorama and Google Earth.
+import { wrapLng } from "../../lib/geo";
+import { currentTitle } from "../core/state";
+import { GOOGLE, gsvUrl, pair } from "../common/links";
 import L from "leaflet";
 import { $, isMobile } from "../../lib/dom";
 import { fmtCo } from "../../lib/format";
 import type { LocRecord } from "../../database/model";
 import { flyToVisible, layers, map, markerByLoc, placeIcon } from "../core/map";
-import { mode, setMode } from "../modes/modes";
+import { mode } from "../core/state";
+import { setMode } from "./modes";
 import { settings } from "../core/settings";
-import { current, highlightLoc, visibleLocs } from "../title/open-title";
+import { visibleLocs } from "../core/state";
+import { highlightLoc } from "../title/open-title";
 
 // ---------------------------------------------------------------------------------------------
 // Outward addresses
-
-/**
- * A coordinate as a plain decimal number in its shortest exact form: what String gives, with the
- * exponent form of very small numbers (1e-7) written out. Only numbers go in, never markup text.
- */
-export function plainNum(x: number): string {
-  if (!Number.isFinite(x)) return "";
-  if (Object.is(x, -0)) return "0";
-  const s = String(x);
-  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
-  if (!m) return s;
-  const [, sign, head, tail = "", expText] = m;
-  const exp = Number(expText);
-  // a positive exponent needs 1e21 or more, far off any coordinate
-  if (exp >= 0) return s;
-  return `${sign}0.${"0".repeat(-exp - 1)}${head}${tail}`;
-}
-
-/** Longitude folded into ±180, for points clicked on a neighbouring copy of the world. */
-function wrapLng(lng: number): number {
-  return lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
-}
-
-function pair(lat: number, lng: number): string | null {
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90) return null;
-  return `${plainNum(lat)},${plainNum(wrapLng(lng))}`;
-}
-
-const GOOGLE = "https://www.google.com";
-
-/** A map search for a point at Google Maps; without a usable point the map's start page. */
-export function gmapsUrl(lat: number, lng: number): string {
-  const p = pair(lat, lng);
-  return p ? `${GOOGLE}/maps/search/?api=1&query=${p}` : `${GOOGLE}/maps`;
-}
-
-/** The Street View panorama of a point in Google Maps. */
-export function gsvUrl(lat: number, lng: number): string {
-  const p = pair(lat, lng);
-  return p ? `${GOOGLE}/maps/@?api=1&map_action=pano&viewpoint=${p}` : `${GOOGLE}/maps`;
-}
-
-/** Google Earth's web view over a point: 300 m altitude, 900 m away, 35° wide, tilted 60°. */
-export function earthUrl(lat: number, lng: number): string {
-  const p = pair(lat, lng);
-  return p ? `https://earth.google.com/web/@${p},300a,900d,35y,0h,60t,0r` : "https://earth.google.com/web/";
-}
 
 /**
  * The address the pane's frame loads: the Maps Embed API with the user's own key when one is set
@@ -115,14 +73,14 @@ export function openSV(
   if (!svList.length) L.marker([lat, lng], { icon: placeIcon, keyboard: false }).addTo(layers.place);
   if (!isMobile()) {
     setTimeout(() => {
-      flyToVisible([lat, lng], Math.max(map.getZoom(), 16), { duration: 0.8 });
+      flyToVisible([lat, lng], Math.max(map().getZoom(), 16), { duration: 0.8 });
     }, 50);
   }
 }
 
 /** Opens the Street View pane at a location: among the open title's visible ones when it is one of them. */
 export function openSVLoc(l: LocRecord): void {
-  const list = current && l.title === current.t ? visibleLocs() : [l];
+  const list = l.title === currentTitle()?.t ? visibleLocs() : [l];
   const pos = list.findIndex((x) => x.id === l.id);
   openSV(l.lat, l.lng, l.name, locSub(l), list, Math.max(0, pos));
   highlightLoc(l, true);
