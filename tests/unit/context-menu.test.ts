@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closeCtx, ctxPosition, openCtx } from "../../app/interface/context-menu/context-menu";
 import { reverseGeocode } from "../../app/interface/places/places";
+import { provide } from "../../app/interface/core/commands";
 
 vi.mock("../../app/interface/places/places", async (original) => ({
   ...(await original<typeof import("../../app/interface/places/places")>()),
@@ -31,6 +32,8 @@ describe("the address line", () => {
     vi.mocked(reverseGeocode).mockImplementation(
       () => new Promise<string>((resolve) => answers.push(resolve)),
     );
+    // the menu asks the place search for its address through the request table
+    provide({ reverseGeocode });
     answers.length = 0;
   });
   afterEach(() => vi.restoreAllMocks());

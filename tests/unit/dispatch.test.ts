@@ -2,6 +2,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildTitle, LOCREG } from "../../app/database/model";
 import { initDispatch, registerAction, registerLocAction } from "../../app/interface/core/dispatch";
+// the overlays that an outside click closes: their views answer the closing
+import "../../app/interface/context-menu/context-menu";
+import "../../app/interface/map-controls/map-controls";
 
 const ran: string[] = [];
 

@@ -12,12 +12,12 @@ vi.mock("../../app/interface/core/banner", async (orig) => ({
   banner: (content: string, buttons: [string, () => void, string?][]) =>
     modes.banners.push({ content, buttons }),
 }));
-vi.mock("../../app/interface/modes/modes", async (orig) => ({
-  ...(await orig<typeof import("../../app/interface/modes/modes")>()),
-  setMode: (m: string) => modes.modeCalls.push(m),
-}));
 
 import { BASES, type BaseKey } from "../../app/interface/core/base-maps";
+import { provide } from "../../app/interface/core/commands";
+
+// the download leaves the mode through the request table: the calls are recorded
+provide({ setMode: (m: string) => void modes.modeCalls.push(m) });
 import {
   bannerText,
   buildJobs,

@@ -2,13 +2,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const calls: string[] = [];
-vi.mock("../../app/interface/title/open-title", () => ({
-  clearTitle: () => calls.push("clearTitle"),
-  openTitle: (t: { id: string }, o: unknown) => calls.push(`openTitle ${t.id} ${JSON.stringify(o)}`),
-}));
-vi.mock("../../app/interface/keyboard-and-links/keyboard-and-links", () => ({
-  setHash: (h: string) => calls.push(`setHash "${h}"`),
-}));
+// the title view answers the panel's requests, and the closing is announced: both are recorded
+const { provide } = await import("../../app/interface/core/commands");
+provide({
+  clearTitle: () => void calls.push("clearTitle"),
+  openTitle: (t, o) => void calls.push(`openTitle ${(t as { id: string }).id} ${JSON.stringify(o)}`),
+});
+const { on } = await import("../../app/interface/core/events");
+on("panel-closed", () => void calls.push("panel-closed"));
 
 const { closePanel, currentView, panelBack, panelStack, setSheet, showPanel } = await import(
   "../../app/interface/core/panel"
@@ -50,7 +51,7 @@ describe("the panel stack", () => {
     panelBack();
     expect(sheet()).toBe("closed");
     expect(panelStack).toEqual([]);
-    expect(calls).toContain('setHash ""');
+    expect(calls).toContain("panel-closed");
   });
 
   it("going back onto a title view reopens its title in place, keeping the map", () => {
@@ -109,6 +110,6 @@ describe("the panel stack", () => {
     expect(sheet()).toBe("closed");
     expect(document.body.dataset.sheet).toBe("closed");
     expect(document.body.classList.contains("panel-open")).toBe(false);
-    expect(calls).toEqual(["clearTitle", 'setHash ""']);
+    expect(calls).toEqual(["clearTitle", "panel-closed"]);
   });
 });

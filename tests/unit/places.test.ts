@@ -259,8 +259,8 @@ async function setup(withDb = true, withWorld = true) {
     ? await loaded([], file([row("Q1", "Film", { L: DB_PLACES.map((_, i) => i) })], DB_PLACES))
     : await fresh([]);
   const places = await import("../../app/interface/places/places");
-  const world = await import("../../app/interface/world-map/world-map");
-  world.OFFLINE.world = withWorld ? (structuredClone(WORLD) as never) : null;
+  const world = await import("../../app/database/world-file");
+  world.useWorldFile(withWorld ? (structuredClone(WORLD) as never) : null);
   return { ...m, places };
 }
 

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { KelvoFile, KelvoTitleRow } from "../../app/database/offline-db/format";
 import type { RawLoc, RawTitle } from "../../app/database/model";
-import type { PlaceResult } from "../../app/interface/places/places";
-import type { WdHit } from "../../app/interface/wikidata-import/wikidata-import";
+import type { PlaceResult } from "../../app/services/photon";
+import type { WdHit } from "../../app/services/wikidata";
 
 // The search box is driven through the page; what it opens and asks online is recorded here.
 const m = vi.hoisted(() => ({
@@ -13,14 +13,9 @@ const m = vi.hoisted(() => ({
   wdSearch: vi.fn(),
   searchPlaces: vi.fn(),
 }));
-vi.mock("../../app/interface/title/open-title", () => ({ openTitle: m.openTitle }));
-vi.mock("../../app/interface/wikidata-import/wikidata-import", () => ({
+vi.mock("../../app/services/wikidata", async (original) => ({
+  ...(await original<typeof import("../../app/services/wikidata")>()),
   wdSearch: m.wdSearch,
-  openWikidataTitle: m.openWikidataTitle,
-}));
-vi.mock("../../app/interface/places/places", () => ({
-  searchPlaces: m.searchPlaces,
-  openPlace: m.openPlace,
 }));
 
 /** An answer the test settles when it likes. */
@@ -95,6 +90,15 @@ async function setup(curated: RawTitle[] = CURATED, file?: KelvoFile) {
     }));
   }
   const search = await import("../../app/interface/search/search-box");
+  // the recent titles open through the favourites' own reference reader
+  await import("../../app/interface/favourites/favourites");
+  const { provide } = await import("../../app/interface/core/commands");
+  provide({
+    openTitle: m.openTitle,
+    openWikidataTitle: m.openWikidataTitle,
+    openPlace: m.openPlace,
+    searchPlaces: m.searchPlaces,
+  });
   search.initSearch();
   const q = document.getElementById("q") as HTMLInputElement;
   const list = document.getElementById("suggest")!;

@@ -4,7 +4,7 @@ import { buildTitle, type RawLoc, type RawTitle, TITLEREG } from "../../app/data
 import { initLayers, initMap, map } from "../../app/interface/core/map";
 import { closePanel, panelStack } from "../../app/interface/core/panel";
 import { openTitle } from "../../app/interface/title/open-title";
-import { setSeg } from "../../app/interface/title/title-view";
+import { setSeg } from "../../app/interface/title/open-title";
 
 beforeAll(() => {
   vi.stubGlobal("matchMedia", () => ({ matches: false, addEventListener() {} }));

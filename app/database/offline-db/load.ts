@@ -13,6 +13,16 @@ let settle: (ok: boolean) => void = () => {};
 export const kelvoReady: Promise<boolean> = new Promise<boolean>((resolve) => {
   settle = resolve;
 });
+let settled = false;
+void kelvoReady.then(() => {
+  settled = true;
+});
+
+/** True while the offline database is really still on its way (not loaded, not failed). */
+export function kelvoLoading(): boolean {
+  return !KELVO.ready && !settled;
+}
+
 let started = false;
 
 type FetchLike = (url: string) => Promise<Pick<Response, "ok" | "status" | "json">>;

@@ -1,12 +1,19 @@
 // The AI scan of a title's filming locations, run with the user's own key: the research by the
 // AI service, placing its finds by geocoding, storing them on the device, and the key dialog.
+import { commands, provide } from "../core/commands";
 import "../../../styles/ai.css";
 import { $, isMobile, toast } from "../../lib/dom";
+
 import { esc } from "../../lib/text";
+
 import { store } from "../../lib/storage";
+
 import { holdAiRecord } from "../../database/offline-db/index";
+
 import { type Kind, type RawLoc, TITLEREG, type TitleRecord } from "../../database/model";
+
 import { readCoord, validLatLng } from "../../lib/geo";
+
 import {
   type AiEvent,
   type AiMessage,
@@ -16,14 +23,21 @@ import {
   loadAiLibrary,
   makeAiClient,
 } from "../../services/ai";
+
 import { nominatimGeocode } from "../../services/nominatim";
+
 import { type GeoHit, photonGeocode } from "../../services/photon";
+
 import { registerAction } from "../core/dispatch";
+
 import { ico } from "../core/icons";
+
 import { setSheet } from "../core/panel";
+
 import { keysArePageOnly, PAGE_ONLY_NOTE, saveSettings, settings } from "../core/settings";
+
 import { currentTitle } from "../core/state";
-import { openTitle } from "../title/open-title";
+
 import { holdFocus } from "../core/focus";
 
 /** True while a scan runs; one scan at a time in the whole app. */
@@ -402,7 +416,7 @@ async function research(t: TitleRecord, key: string): Promise<void> {
   );
   // The same title, also when its record was built anew meanwhile (an id names one title).
   const cur = currentTitle();
-  if (cur && cur.t.id === t.id) openTitle(cur.t, { replace: true });
+  if (cur && cur.t.id === t.id) commands.openTitle(cur.t, { replace: true });
 }
 
 // ---------- the key dialog ----------
@@ -479,3 +493,5 @@ export function showAiKeyDialog(after?: () => void): void {
     if (modal.contains(card) && !modal.classList.contains("hidden")) field.focus();
   }, 30);
 }
+
+provide({ showAiKeyDialog });

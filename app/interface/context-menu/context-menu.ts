@@ -1,19 +1,24 @@
 // Context menu of a map point: opened by a right click or a long press on the map, with the
 // point's address (reverse geocoded while the menu is open), its coordinates and eight items.
+import { commands, provide } from "../core/commands";
 import "../../../styles/ctxmenu.css";
 import L from "leaflet";
 import { $, copyText } from "../../lib/dom";
+
 import { esc } from "../../lib/text";
+
 import { fmtCo } from "../../lib/format";
+
 import { validLatLng } from "../../lib/geo";
+
 import { registerAction } from "../core/dispatch";
-import { saveMyPlace } from "../favourites/favourites";
+
 import { ico } from "../core/icons";
+
 import { map } from "../core/map";
-import { addMeasurePoint, clearMeasure, openSV, setMode } from "../modes/modes";
+
 import { earthUrl, gmapsUrl } from "../common/links";
-import { showHere } from "../nearby/nearby";
-import { reverseGeocode } from "../places/places";
+
 import { type FocusHold, holdFocus, moveFocus } from "../core/focus";
 
 export interface CtxPoint {
@@ -98,7 +103,7 @@ export function openCtx(latlng: { lat: number; lng: number }, x: number, y: numb
     if (!line || ctxLatLng !== point) return;
     line.textContent = addr || "Unbekannter Ort";
   };
-  reverseGeocode(point.lat, point.lng).then(
+  commands.reverseGeocode(point.lat, point.lng).then(
     (addr) => apply(typeof addr === "string" ? addr : ""),
     () => apply(""),
   );
@@ -212,15 +217,17 @@ export function initCtxMenu(): void {
   box.addEventListener("touchend", cancelPress, { passive: true });
   box.addEventListener("touchcancel", cancelPress, { passive: true });
 
-  item("cm-sv", (p) => openSV(p.lat, p.lng, addrText() || "Street View", ""));
-  item("cm-here", (p) => showHere(p.lat, p.lng));
-  item("cm-save", (p) => void saveMyPlace(p.lat, p.lng, "", addrText()));
+  item("cm-sv", (p) => commands.openSV(p.lat, p.lng, addrText() || "Street View", ""));
+  item("cm-here", (p) => commands.showHere(p.lat, p.lng));
+  item("cm-save", (p) => void commands.saveMyPlace(p.lat, p.lng, "", addrText()));
   item("cm-measure", (p) => {
-    clearMeasure();
-    setMode("measure");
-    addMeasurePoint({ lat: p.lat, lng: p.lng });
+    commands.clearMeasure();
+    commands.setMode("measure");
+    commands.addMeasurePoint({ lat: p.lat, lng: p.lng });
   });
   item("cm-copy", (p) => void copyText(fmtCo(p.lat, p.lng), "Koordinaten kopiert"));
   item("cm-gmaps", (p) => openOutside(gmapsUrl(p.lat, p.lng)));
   item("cm-earth", (p) => openOutside(earthUrl(p.lat, p.lng)));
 }
+
+provide({ closeCtx });

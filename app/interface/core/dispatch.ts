@@ -1,11 +1,12 @@
 // One click listener for the whole document runs every action of generated markup: elements
 // carry the action's name in data-act and its arguments in further data attributes, so markup
 // keeps its behaviour when a view is stored and shown again.
+import { askIfAnswered } from "./commands";
 import { $ } from "../../lib/dom";
+
 import { LOCREG, type LocRecord } from "../../database/model";
+
 import { readCoord, validLatLng } from "../../lib/geo";
-import { closeCtx } from "../context-menu/context-menu";
-import { hideLayerPop } from "../map-controls/map-controls";
 
 export interface ActionContext {
   /** The element that carries data-act. */
@@ -45,9 +46,9 @@ export function registerLocAction(name: string, fn: (loc: LocRecord, ctx: Action
 export function onDocumentClick(ev: MouseEvent): void {
   const target = ev.target instanceof Element ? ev.target : null;
   const layerSwitch = $("#layerSwitch");
-  if (!target || !layerSwitch?.contains(target)) hideLayerPop();
+  if (!target || !layerSwitch?.contains(target)) askIfAnswered("hideLayerPop");
   const ctx = $("#ctxmenu");
-  if (!target || !ctx?.contains(target)) closeCtx();
+  if (!target || !ctx?.contains(target)) askIfAnswered("closeCtx");
   if (!target) return;
 
   const el = target.closest<HTMLElement>("[data-act]");

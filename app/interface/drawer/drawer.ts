@@ -1,22 +1,24 @@
 // The drawer: the side menu at the left edge, with the views, the area download, the AI key,
 // the theme and the settings and about screens. Its content is filled anew at every opening, so
 // its counts and labels follow the offline database and the settings.
+import { commands, provide } from "../core/commands";
 import "../../../styles/drawer.css";
 import { $ } from "../../lib/dom";
+
 import { esc } from "../../lib/text";
+
 import { fmtInt } from "../../lib/format";
+
 import { totalTitles } from "../../database/offline-db/index";
+
 import { TITLES } from "../../database/model";
-import { showAiKeyDialog } from "../ai-scan/ai-scan";
-import { showCatalog } from "../catalogue/catalogue";
+
 import { registerAction } from "../core/dispatch";
-import { showExplore } from "../explore/explore";
-import { showFavs } from "../favourites/favourites";
+
 import { ico } from "../core/icons";
-import { showNear } from "../nearby/nearby";
-import { downloadArea } from "../offline-areas/offline-areas";
-import { showAbout, showSettings } from "../settings-screens/settings-screens";
+
 import { applyTheme, saveSettings, settings, type ThemeSetting } from "../core/settings";
+
 import { type FocusHold, holdFocus, moveFocus } from "../core/focus";
 
 /** The theme cycle of the drawer's item: automatic, dark, light, and back. */
@@ -92,14 +94,14 @@ function closing(name: string, fn: () => void): void {
 
 export function initDrawer(): void {
   $("#drawerShade")?.addEventListener("click", closeDrawer);
-  closing("d-explore", () => showExplore());
-  closing("d-catalog", showCatalog);
-  closing("d-favs", showFavs);
-  closing("d-near", () => void showNear());
-  closing("d-offline", downloadArea);
-  closing("d-ai", () => showAiKeyDialog());
-  closing("d-settings", showSettings);
-  closing("d-about", showAbout);
+  closing("d-explore", () => commands.showExplore());
+  closing("d-catalog", commands.showCatalog);
+  closing("d-favs", commands.showFavs);
+  closing("d-near", () => void commands.showNear());
+  closing("d-offline", commands.downloadArea);
+  closing("d-ai", () => commands.showAiKeyDialog());
+  closing("d-settings", commands.showSettings);
+  closing("d-about", commands.showAbout);
   registerAction("d-theme", () => {
     settings.theme = nextTheme(settings.theme);
     saveSettings();
@@ -108,3 +110,5 @@ export function initDrawer(): void {
     moveFocus($<HTMLElement>('#drawer [data-act="d-theme"]'));
   });
 }
+
+provide({ openDrawer, closeDrawer });

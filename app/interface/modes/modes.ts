@@ -1,34 +1,35 @@
 // The map modes (Street View picking, measuring, the tour), the one mode banner and what a click
 // on the map does in each mode. The Street View pane and the measuring live in their own modules
 // and are re-exported here, so callers find every mode entry point in one place.
+import { emit } from "../core/events";
+import { commands, provide } from "../core/commands";
 import { banner, hideBanner } from "../core/banner";
+
 import { mode, setModeState } from "../core/state";
+
 import type { MapMode } from "../core/state";
+
 import "../../../styles/modes.css";
 import type L from "leaflet";
 import { $, isMobile } from "../../lib/dom";
-import { esc } from "../../lib/text";
-import { markModeChips } from "../map-controls/map-controls";
-import { closeCtx } from "../context-menu/context-menu";
-import { readPoint, registerAction, registerLocAction } from "../core/dispatch";
-import { ico } from "../core/icons";
-import { coverageLayer, map } from "../core/map";
-import { addMeasurePoint, clearMeasure, updateMeasureBanner } from "./measure";
-import { panelIsOpen, setSheet, sheetState } from "../core/panel";
-import { settings } from "../core/settings";
-import { openSV, openSVLoc } from "./street-view";
-import { focusLoc } from "../title/open-title";
-import { visibleLocs } from "../core/state";
 
-export {
-  addMeasurePoint,
-  clearMeasure,
-  drawMeasure,
-  measureTotal,
-  updateMeasureBanner,
-} from "./measure";
-export { closeSV, openSV, openSVLoc, svEmbedUrl, svStep } from "./street-view";
-export { earthUrl, gmapsUrl, gsvUrl } from "../common/links";
+import { esc } from "../../lib/text";
+
+import { readPoint, registerAction, registerLocAction } from "../core/dispatch";
+
+import { ico } from "../core/icons";
+
+import { coverageLayer, map } from "../core/map";
+
+import { addMeasurePoint, clearMeasure, updateMeasureBanner } from "./measure";
+
+import { panelIsOpen, setSheet, sheetState } from "../core/panel";
+
+import { settings } from "../core/settings";
+
+import { openSV, openSVLoc } from "./street-view";
+
+import { visibleLocs } from "../core/state";
 
 // ---------------------------------------------------------------------------------------------
 // The banner
@@ -48,7 +49,7 @@ export function setMode(m: MapMode): void {
     if (m === "sv" && settings.coverage) coverageLayer().addTo(map());
     else map().removeLayer(coverageLayer());
   }
-  markModeChips(m);
+  emit("mode-changed", { mode: m, prev });
   if (m === "") hideBanner();
   else if (m === "sv")
     banner(`${ico("sv")}Tippe auf die Karte – blaue Linien = Street View verfügbar`, [
@@ -100,7 +101,7 @@ export function tourStep(): void {
     return;
   }
   const l = pick.item;
-  focusLoc(l, { zoom: 16, duration: 2.2 });
+  commands.focusLoc(l, { zoom: 16, duration: 2.2 });
   banner(`${ico("play")}Tour ${pick.pos}/${visible.length}: ${esc(l.name)}`, [
     ["Weiter", nextTourStep],
     ["Stopp", stopTour, "red"],
@@ -124,7 +125,7 @@ export function stopTour(): void {
 
 /** The map's click listener, acting by map mode. */
 export function onMapClick(e: L.LeafletMouseEvent): void {
-  closeCtx();
+  commands.closeCtx();
   if (mode() === "sv") {
     openSV(e.latlng.lat, e.latlng.lng, "Street View", "");
     return;
@@ -158,3 +159,5 @@ export function initModes(): void {
     else startTour();
   });
 }
+
+provide({ setMode, stopTour });

@@ -3,17 +3,25 @@
 // An area download saves the map's present area from one level above the view down to three
 // levels below it, through the same tile store the map uses, so a saved tile is found again by
 // the address the map asks for when it shows that tile.
+import { commands, provide } from "../core/commands";
 import "../../../styles/offline.css";
 import L from "leaflet";
 import { $, toast } from "../../lib/dom";
+
 import { esc } from "../../lib/text";
+
 import { fmtInt } from "../../lib/format";
+
 import { registerAction } from "../core/dispatch";
+
 import { ico } from "../core/icons";
+
 import { baseLayer } from "../core/base-maps";
+
 import { map } from "../core/map";
+
 import { banner } from "../core/banner";
-import { setMode } from "../modes/modes";
+
 import {
   CAN_CACHE,
   clearTiles,
@@ -194,7 +202,7 @@ export async function runDownload(
   const stopped = !dl.running;
   const newer = active !== null && active !== dl;
   stop(dl);
-  if (!newer) setMode("");
+  if (!newer) commands.setMode("");
   toast(closingToast(dl.done, dl.total, dl.failed, stopped), 3500);
   return dl;
 }
@@ -258,3 +266,5 @@ export async function clearTileCache(): Promise<void> {
   }
   toast("Karten-Cache geleert");
 }
+
+provide({ downloadArea, tileCacheInfo });

@@ -1,20 +1,32 @@
 // Place search (online through Photon with Nominatim behind it, offline from the world map and
 // the offline database's places), the address line of a map point, and the place view.
+import { emit } from "../core/events";
+import { commands, provide } from "../core/commands";
 import L from "leaflet";
 import { copyText } from "../../lib/dom";
+
 import { esc, norm } from "../../lib/text";
+
 import { fmtCo } from "../../lib/format";
+
 import { KELVO, type KelvoPlaceRow } from "../../database/offline-db/index";
+
 import { validLatLng } from "../../lib/geo";
+
 import { nominatimSearch } from "../../services/nominatim";
+
 import { type PlaceResult, photonReverse, photonSearch } from "../../services/photon";
-import { setChip } from "../map-controls/map-controls";
+
 import { registerAction } from "../core/dispatch";
+
 import { heroAttr } from "../core/colors";
-import { hideExplore } from "../explore/explore";
+
 import { ico } from "../core/icons";
+
 import { fitVisible, flyToVisible, layers, map, placeIcon } from "../core/map";
+
 import { earthUrl, gmapsUrl } from "../common/links";
+
 import {
   drawNear,
   kelvoNearHtml,
@@ -25,10 +37,15 @@ import {
   sectionHead,
   wdHereBox,
 } from "../common/near-lists";
+
 import { currentView, panelIsOpen, showPanel } from "../core/panel";
-import { closeSuggest } from "../search/search-box";
-import { clearTitle } from "../title/open-title";
-import { OFFLINE, type WorldCityRow, type WorldCountryRow, type WorldFile } from "../world-map/world-map";
+
+import {
+  type WorldCityRow,
+  type WorldCountryRow,
+  type WorldFile,
+  worldFile,
+} from "../../database/world-file";
 
 export type { PlaceResult } from "../../services/photon";
 
@@ -176,7 +193,7 @@ export function offlinePlaces(q: string): PlaceResult[] {
   const nq = norm(q);
   if (nq.length < 2) return [];
   const out: PlaceResult[] = [];
-  const world = OFFLINE.world;
+  const world = worldFile();
   if (world) {
     const ix = indexOf(world);
     for (let i = 0; i < ix.countries.length && out.length < OFFLINE_LIMIT; i++) {
@@ -267,10 +284,8 @@ export function placeHtml(p: PlaceResult, nearHtml: string): string {
 /** Shows the place view: its marker, the curated locations around it and the move of the map. */
 export function openPlace(p: PlaceResult): void {
   if (!p || !validLatLng(p.lat, p.lng)) return;
-  closeSuggest();
-  hideExplore();
-  clearTitle();
-  setChip(null);
+  emit("view-shown", { view: "place", chip: null });
+  commands.clearTitle();
   layers.place.clearLayers();
   L.marker([p.lat, p.lng], { icon: placeIcon, title: p.name }).addTo(layers.place);
   const items = nearestLocal(p.lat, p.lng, 50, 12);
@@ -294,3 +309,5 @@ export function openPlace(p: PlaceResult): void {
     flyToVisible([p.lat, p.lng], 16);
   }
 }
+
+provide({ openPlace, searchPlaces, reverseGeocode });

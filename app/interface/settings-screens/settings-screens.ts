@@ -1,20 +1,32 @@
 // The settings and about screens. The settings screen changes every setting at once; it is
 // built anew from the present settings whenever it is shown, so changes made elsewhere meanwhile
 // (the theme by the drawer, the base map by its button) show when the user comes back to it.
+import { commands, provide } from "../core/commands";
 import { on } from "../core/events";
+
 import "../../../styles/screens.css";
 import { $, $$, toast } from "../../lib/dom";
+
 import { esc } from "../../lib/text";
+
 import { fmtInt } from "../../lib/format";
+
 import { store } from "../../lib/storage";
+
 import { KELVO, totalTitles } from "../../database/offline-db/index";
+
 import { ALL_LOCS, TITLES } from "../../database/model";
+
 import { registerAction } from "../core/dispatch";
+
 import { clearFavs } from "../common/favourite-lists";
+
 import { ico } from "../core/icons";
+
 import { BASES, type BaseKey, setBase } from "../core/base-maps";
-import { tileCacheInfo } from "../offline-areas/offline-areas";
+
 import { currentView, showPanel } from "../core/panel";
+
 import {
   applyTheme,
   keysArePageOnly,
@@ -23,6 +35,7 @@ import {
   settings,
   type ThemeSetting,
 } from "../core/settings";
+
 import { posterCache } from "../common/posters";
 
 const THEMES: Array<[ThemeSetting, string]> = [
@@ -143,7 +156,8 @@ function onShowSettings(): void {
   const info = $("#tileInfo");
   if (info) {
     info.textContent = "…";
-    void tileCacheInfo()
+    void commands
+      .tileCacheInfo()
       .then((text) => {
         // a summary that arrives after the screen has gone is dropped
         if (document.contains(info)) info.textContent = text;
@@ -224,3 +238,5 @@ export function initScreens(): void {
     toast("Favoriten gelöscht");
   });
 }
+
+provide({ showSettings, showAbout });

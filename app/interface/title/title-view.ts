@@ -1,7 +1,7 @@
 // The title view: hero with poster, facts and counts, actions, AI card, segment chips, the
 // grouped location list and the source note; and the posters from the English Wikipedia.
 import { posterCache } from "../common/posters";
-import { $, isMobile } from "../../lib/dom";
+import { isMobile } from "../../lib/dom";
 import { esc, initials } from "../../lib/text";
 import { fmtInt } from "../../lib/format";
 import { store } from "../../lib/storage";
@@ -23,10 +23,9 @@ import { registerAction } from "../core/dispatch";
 import { isFavLoc, isFavTitle } from "../common/favourite-lists";
 import { ico } from "../core/icons";
 import { fitVisible } from "../core/map";
-import { setSheet, topEntry } from "../core/panel";
+import { setSheet } from "../core/panel";
 import { badgeHtml, locColor, TAGS, tagBadge } from "../common/location-popup";
-import { currentTitle, setCurrentSeg, visibleLocs } from "../core/state";
-import { drawTitleMarkers } from "./open-title";
+import { currentTitle, visibleLocs } from "../core/state";
 import "../../../styles/title-list.css";
 
 const QID_RE = /^Q\d+$/;
@@ -41,7 +40,6 @@ export function initTitleView(): void {
       if (v === "" || isPosterAddress(v)) posterCache.set(id, v);
     }
   }
-  registerAction("seg", ({ el }) => setSeg(el.dataset.seg ?? "all"));
   registerAction("fitall", () => fitAll());
 }
 
@@ -240,24 +238,6 @@ export function locItemHtml(l: LocRecord): string {
     `<button class="mini${fav ? " on" : ""}" data-act="favloc" data-loc="${id}" title="Ort merken">${ico(fav ? "heart" : "heartO", "sm")}</button>` +
     `</div></div>`
   );
-}
-
-export function setSeg(seg: string | number): void {
-  const cur = currentTitle();
-  if (!cur) return;
-  const n = seg === "all" ? "all" : Number(seg);
-  if (n !== "all" && !Number.isFinite(n)) return;
-  setCurrentSeg(n);
-  const t = cur.t;
-  const bar = $("#segbar");
-  if (bar) bar.innerHTML = segChipsHtml(t, segsOf(t));
-  const list = $("#loclist");
-  if (list) list.innerHTML = locListHtml(t);
-  // kept as generated markup: the live one carries the poster as a style, which the page's
-  // policy refuses when the view is written again
-  const top = topEntry();
-  if (top?.view === "title") top.html = titleHtml(t);
-  drawTitleMarkers(true);
 }
 
 export function fitAll(): void {
