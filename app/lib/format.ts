@@ -13,6 +13,11 @@ export function fmtInt(n: number): string {
   return DE_INT.format(n);
 }
 
+/** The word of a count: the singular for exactly one, else the plural ("1 Drehort", "0 Drehorte"). */
+export function plural(n: number, one: string, many: string): string {
+  return n === 1 ? one : many;
+}
+
 export function fmtKm(km: number): string {
   const m = roundHalfUp(km * 1000, 0);
   if (km < 1) return `${m} m`;

@@ -23,15 +23,10 @@ import { settings } from "../../app/interface/core/settings";
 import { plainNum } from "../../app/lib/geo";
 import { openTitle } from "../../app/interface/title/open-title";
 import { setSeg } from "../../app/interface/title/open-title";
+import { installPage } from "./page";
 
 beforeAll(() => {
-  vi.stubGlobal("matchMedia", () => ({ matches: false, addEventListener() {} }));
-  vi.stubGlobal("fetch", () => Promise.reject(new Error("offline")));
-  document.body.innerHTML = `<div id="map"></div>
-    <aside id="panel" data-sheet="closed"><div id="panelHead"><button id="panelBack"></button>
-    <h2 id="panelTitle"></h2><button id="panelClose"></button></div><div id="panelBody"></div></aside>
-    <div id="suggest"></div><div id="chips"></div><div id="modeBanner" class="hidden"></div>
-    <div id="layerSwitch"><div id="layerPop" class="hidden"></div><button id="btnLayers"></button></div>`;
+  installPage({ offline: true });
   initMap();
   initLayers();
   initModes();

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { installPage } from "./page";
 
 const calls: string[] = [];
 // the title view answers the panel's requests, and the closing is announced: both are recorded
@@ -16,16 +17,13 @@ const { closePanel, currentView, panelBack, panelStack, setSheet, showPanel } = 
 );
 
 let narrow = false;
-vi.stubGlobal("matchMedia", (q: string) => ({ matches: q.includes("max-width") ? narrow : false }));
 
 const sheet = () => document.getElementById("panel")!.dataset.sheet;
 const back = () => document.getElementById("panelBack")!.classList.contains("hidden");
 const body = () => document.getElementById("panelBody")!;
 
 beforeEach(() => {
-  document.body.innerHTML = `
-    <aside id="panel" data-sheet="closed"><div id="panelHead"><button id="panelBack" class="hidden"></button>
-    <h2 id="panelTitle"></h2></div><div id="panelBody"></div></aside>`;
+  installPage({ matches: (q) => (q.includes("max-width") ? narrow : false) });
   panelStack.length = 0;
   calls.length = 0;
   narrow = false;

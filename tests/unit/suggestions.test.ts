@@ -4,6 +4,7 @@ import type { KelvoFile, KelvoTitleRow } from "../../app/database/offline-db/for
 import type { RawLoc, RawTitle } from "../../app/database/model";
 import type { PlaceResult } from "../../app/services/photon";
 import type { WdHit } from "../../app/services/wikidata";
+import { installPage } from "./page";
 
 // The search box is driven through the page; what it opens and asks online is recorded here.
 const m = vi.hoisted(() => ({
@@ -75,10 +76,7 @@ function db(rows: KelvoTitleRow[]): KelvoFile {
 
 async function setup(curated: RawTitle[] = CURATED, file?: KelvoFile) {
   vi.resetModules();
-  document.body.innerHTML = `
-    <form id="searchbox"><input id="q" type="search" /><button id="btnClear" type="button" class="hidden"></button>
-    <button id="btnSearch" type="submit"></button></form>
-    <div id="suggest" class="hidden"></div><div id="toast"></div>`;
+  installPage();
   const model = await import("../../app/database/model");
   const kelvo = await import("../../app/database/offline-db/index");
   model.buildCuratedTitles(curated);

@@ -3,17 +3,12 @@
 import { commands, provide } from "../core/commands";
 import "../../../styles/ai.css";
 import { $, isMobile, toast } from "../../lib/dom";
-
 import { esc } from "../../lib/text";
-
 import { store } from "../../lib/storage";
-
 import { holdAiRecord } from "../../database/offline-db/index";
-
 import { type Kind, type RawLoc, TITLEREG, type TitleRecord } from "../../database/model";
-
 import { readCoord, validLatLng } from "../../lib/geo";
-
+import { plural } from "../../lib/format";
 import {
   type AiEvent,
   type AiMessage,
@@ -23,21 +18,13 @@ import {
   loadAiLibrary,
   makeAiClient,
 } from "../../services/ai";
-
 import { nominatimGeocode } from "../../services/nominatim";
-
 import { type GeoHit, photonGeocode } from "../../services/photon";
-
 import { registerAction } from "../core/dispatch";
-
 import { ico } from "../core/icons";
-
 import { setSheet } from "../core/panel";
-
 import { keysArePageOnly, PAGE_ONLY_NOTE, saveSettings, settings } from "../core/settings";
-
 import { currentTitle } from "../core/state";
-
 import { holdFocus } from "../core/focus";
 
 /** True while a scan runs; one scan at a time in the whole app. */
@@ -235,12 +222,26 @@ const FORMAT_EXAMPLE = JSON.stringify({
   ],
 });
 
+/**
+ * The kind words that close an English Wikipedia page's qualifier: "(film)", "(1997 film)",
+ * "(TV series)", "(miniseries)", "(film series)", "(franchise)". Curated English titles are such
+ * page names, since the poster look-up asks for them; a title never ends in one.
+ */
+const PAGE_QUALIFIER =
+  /\s*\((?:[^()]*\s)?(?:film|films|movie|series|miniseries|serial|programme|program|franchise|trilogy|saga)\)\s*$/i;
+
+/** The English title as a title: without the page qualifier that tells a Wikipedia page apart. */
+export function originalTitle(en: string): string {
+  return en.replace(PAGE_QUALIFIER, "").trim();
+}
+
 /** The German research request for one title, with what is already known of it. */
 export function aiPrompt(t: TitleRecord): string {
   const year = String(t.year ?? "");
+  const en = originalTitle(t.en);
   const head =
     `Recherchiere mit der Websuche die realen DREHORTE (Filming Locations) von „${t.title}“` +
-    (t.en && t.en !== t.title ? ` (Originaltitel „${t.en}“)` : "") +
+    (en && en !== t.title ? ` (Originaltitel „${en}“)` : "") +
     ` – ${KIND_WORD[t.kind] ?? "Film"}` +
     (year ? `, ${year}` : "") +
     ".";
@@ -408,10 +409,11 @@ async function research(t: TitleRecord, key: string): Promise<void> {
   // A record the storage refused still shows its finds until the page is left.
   holdAiRecord(t.id, stored ? null : rec);
   aiBusy = false;
+  const found = `✦ ${locs.length} ${plural(locs.length, "Drehort", "Drehorte")} per KI gefunden`;
   toast(
     stored
-      ? `✦ ${locs.length} Drehorte per KI gefunden und gespeichert`
-      : `✦ ${locs.length} Drehorte per KI gefunden, konnten aber nicht gespeichert werden (Gerätespeicher voll) – sie bleiben nur bis zum Neuladen`,
+      ? `${found} und gespeichert`
+      : `${found}, ${plural(locs.length, "konnte", "konnten")} aber nicht gespeichert werden (Gerätespeicher voll) – ${plural(locs.length, "er bleibt", "sie bleiben")} nur bis zum Neuladen`,
     stored ? 3500 : 6000,
   );
   // The same title, also when its record was built anew meanwhile (an id names one title).

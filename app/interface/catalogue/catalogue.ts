@@ -4,13 +4,9 @@ import { emit } from "../core/events";
 import { commands, provide } from "../core/commands";
 import "../../../styles/catalog.css";
 import { $, $$ } from "../../lib/dom";
-
 import { debounce } from "../../lib/tasks";
-
 import { esc, initials, norm } from "../../lib/text";
-
-import { fmtInt } from "../../lib/format";
-
+import { fmtInt, plural } from "../../lib/format";
 import {
   KELVO,
   type KelvoEntry,
@@ -18,15 +14,10 @@ import {
   kelvoReady,
   totalTitles,
 } from "../../database/offline-db/index";
-
 import { KIND, type Kind, TITLEREG, TITLES, yearOf } from "../../database/model";
-
 import { heroAttr } from "../core/colors";
-
 import { registerAction } from "../core/dispatch";
-
 import { showPanel, topEntry } from "../core/panel";
-
 import { loadPoster, type PosterSubject, paintPoster, posterCache } from "../common/posters";
 
 export interface CatEntry {
@@ -225,7 +216,7 @@ let catList: CatEntry[] = [];
 
 function placesText(n: number): string {
   if (n === 0) return "Handlungsort";
-  return `${fmtInt(n)} ${n === 1 ? "Ort" : "Orte"}`;
+  return `${fmtInt(n)} ${plural(n, "Ort", "Orte")}`;
 }
 
 export function cardHtml(e: CatEntry): string {

@@ -4,21 +4,13 @@ import { commands, provide } from "../core/commands";
 import "../../../styles/ctxmenu.css";
 import L from "leaflet";
 import { $, copyText } from "../../lib/dom";
-
 import { esc } from "../../lib/text";
-
 import { fmtCo } from "../../lib/format";
-
 import { validLatLng } from "../../lib/geo";
-
 import { registerAction } from "../core/dispatch";
-
 import { ico } from "../core/icons";
-
 import { map } from "../core/map";
-
 import { earthUrl, gmapsUrl } from "../common/links";
-
 import { type FocusHold, holdFocus, moveFocus } from "../core/focus";
 
 export interface CtxPoint {
@@ -88,6 +80,7 @@ export function openCtx(latlng: { lat: number; lng: number }, x: number, y: numb
   if (now - lastCtx < GUARD_MS) return;
   if (!validLatLng(latlng.lat, latlng.lng)) return;
   lastCtx = now;
+  if (touching) openedByHold = true;
   const point: CtxPoint = { lat: latlng.lat, lng: latlng.lng };
   ctxLatLng = point;
   const el = menuEl();
@@ -130,6 +123,14 @@ const openOutside = (url: string) => window.open(url, "_blank", "noopener,norefe
 
 let pressTimer: ReturnType<typeof setTimeout> | undefined;
 let pressAt: { x: number; y: number } | null = null;
+/** A finger is on the map. */
+let touching = false;
+/** The menu opened while the finger was down: its lift is no tap on what now lies under it. */
+let openedByHold = false;
+/** Until then the click that the lift sends is swallowed; 0 when there is none to expect. */
+let swallowUntil = 0;
+/** The lift's click follows it within a few milliseconds; a later click is the user's own. */
+const LIFT_CLICK_MS = 500;
 
 function cancelPress(): void {
   if (pressTimer !== undefined) clearTimeout(pressTimer);
@@ -139,6 +140,9 @@ function cancelPress(): void {
 
 function onTouchStart(ev: TouchEvent): void {
   cancelPress();
+  touching = true;
+  // a new touch: what comes now is its own tap, not the lift of the hold
+  swallowUntil = 0;
   if (ev.touches.length !== 1) return;
   const t = ev.touches[0];
   const at = { x: t.clientX, y: t.clientY };
@@ -152,6 +156,25 @@ function onTouchStart(ev: TouchEvent): void {
       .wrap();
     openCtx(ll, at.x, at.y);
   }, PRESS_MS);
+}
+
+function onTouchEnd(ev: TouchEvent): void {
+  cancelPress();
+  if (ev.touches.length > 0) return;
+  touching = false;
+  // The web view turns the lift into a click on whatever lies under the finger, and the menu
+  // that just opened there would take it as the choice of one of its items.
+  if (openedByHold && ev.type === "touchend") swallowUntil = Date.now() + LIFT_CLICK_MS;
+  openedByHold = false;
+}
+
+function swallowLiftClick(ev: MouseEvent): void {
+  if (!swallowUntil) return;
+  const due = Date.now() <= swallowUntil;
+  swallowUntil = 0;
+  if (!due) return;
+  ev.preventDefault();
+  ev.stopImmediatePropagation();
 }
 
 function onTouchMove(ev: TouchEvent): void {
@@ -193,6 +216,9 @@ function onMenuKey(ev: KeyboardEvent): void {
 export function initCtxMenu(): void {
   ctxLatLng = null;
   lastCtx = 0;
+  touching = false;
+  openedByHold = false;
+  swallowUntil = 0;
   map().on("contextmenu", (e: L.LeafletMouseEvent) => {
     const ev = e.originalEvent;
     ev?.preventDefault?.();
@@ -214,8 +240,10 @@ export function initCtxMenu(): void {
   // passive: the map's own panning and pinching must never wait for these
   box.addEventListener("touchstart", onTouchStart, { passive: true });
   box.addEventListener("touchmove", onTouchMove, { passive: true });
-  box.addEventListener("touchend", cancelPress, { passive: true });
-  box.addEventListener("touchcancel", cancelPress, { passive: true });
+  box.addEventListener("touchend", onTouchEnd, { passive: true });
+  box.addEventListener("touchcancel", onTouchEnd, { passive: true });
+  // on the window and before anyone else: the click must reach neither the item nor the map
+  window.addEventListener("click", swallowLiftClick, true);
 
   item("cm-sv", (p) => commands.openSV(p.lat, p.lng, addrText() || "Street View", ""));
   item("cm-here", (p) => commands.showHere(p.lat, p.lng));

@@ -3,9 +3,7 @@
 // keeps its behaviour when a view is stored and shown again.
 import { askIfAnswered } from "./commands";
 import { $ } from "../../lib/dom";
-
 import { LOCREG, type LocRecord } from "../../database/model";
-
 import { readCoord, validLatLng } from "../../lib/geo";
 
 export interface ActionContext {

@@ -3,11 +3,8 @@
 import { emit } from "./events";
 import { commands } from "./commands";
 import { $, afterPaint, isMobile } from "../../lib/dom";
-
 import type { TitleRecord } from "../../database/model";
-
 import { moveFocus } from "./focus";
-
 import { layers, peekPx } from "./map";
 
 export type SheetState = "closed" | "open" | "peek" | "half" | "full";

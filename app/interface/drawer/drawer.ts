@@ -4,21 +4,13 @@
 import { commands, provide } from "../core/commands";
 import "../../../styles/drawer.css";
 import { $ } from "../../lib/dom";
-
 import { esc } from "../../lib/text";
-
-import { fmtInt } from "../../lib/format";
-
+import { fmtInt, plural } from "../../lib/format";
 import { totalTitles } from "../../database/offline-db/index";
-
 import { TITLES } from "../../database/model";
-
 import { registerAction } from "../core/dispatch";
-
 import { ico } from "../core/icons";
-
 import { applyTheme, saveSettings, settings, type ThemeSetting } from "../core/settings";
-
 import { type FocusHold, holdFocus, moveFocus } from "../core/focus";
 
 /** The theme cycle of the drawer's item: automatic, dark, light, and back. */
@@ -34,12 +26,12 @@ const item = (act: string, icon: string, label: string): string =>
   `<button type="button" class="dr-item" data-act="${act}">${ico(icon)}<span>${esc(label)}</span></button>`;
 
 export function drawerHtml(): string {
-  const total = fmtInt(totalTitles());
+  const total = totalTitles();
   return (
     `<div class="dr-brand"><img src="icons/icon-192.png" alt="" width="40" height="40">` +
     `<div><b>Velbrin</b><span>Die Karte der Drehorte</span></div></div>` +
     item("d-explore", "explore", "Alle Drehorte entdecken") +
-    item("d-catalog", "library", `Katalog (${total} Titel)`) +
+    item("d-catalog", "library", `Katalog (${fmtInt(total)} Titel)`) +
     item("d-favs", "heart", "Favoriten & gemerkte Orte") +
     item("d-near", "near", "Drehorte in meiner Nähe") +
     item("d-offline", "download", "Kartenausschnitt offline speichern") +
@@ -48,7 +40,7 @@ export function drawerHtml(): string {
     item("d-theme", "moon", `Design: ${themeLabel(settings.theme)}`) +
     item("d-settings", "tune", "Einstellungen") +
     item("d-about", "info", "Über Velbrin") +
-    `<div class="dr-foot">${total} Filme &amp; Serien offline · ${TITLES.length} davon mit genauen ` +
+    `<div class="dr-foot">${fmtInt(total)} ${esc(plural(total, "Titel", "Filme & Serien"))} offline · ${TITLES.length} davon mit genauen ` +
     `Drehorten &amp; Szenen.<br>Rechtsklick / lange drücken auf die Karte für mehr Funktionen.</div>`
   );
 }

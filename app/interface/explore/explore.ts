@@ -3,17 +3,13 @@
 import { emit, on } from "../core/events";
 import { commands, provide } from "../core/commands";
 import { rowTitleHtml } from "../common/title-row";
-
 import L from "leaflet";
 import "leaflet.markercluster";
 import "leaflet.markercluster/dist/MarkerCluster.css";
 import "../../../styles/explore.css";
 import { esc } from "../../lib/text";
-
-import { fmtInt } from "../../lib/format";
-
+import { fmtInt, plural } from "../../lib/format";
 import { isMobile } from "../../lib/dom";
-
 import {
   KELVO,
   kelvoLoading,
@@ -22,19 +18,12 @@ import {
   totalTitles,
   unpackL,
 } from "../../database/offline-db/index";
-
 import { ACCENT, ALL_LOCS, type Kind, TITLES, type TitleRecord } from "../../database/model";
-
 import { readCoord, validLatLng } from "../../lib/geo";
-
 import { ico } from "../core/icons";
-
 import { layers, map, smallIcon } from "../core/map";
-
 import { currentView, showPanel } from "../core/panel";
-
 import { currentTitle } from "../core/state";
-
 import { popupHtml } from "../common/location-popup";
 
 /** Dot colours of the curated locations by the kind of their title. */
@@ -330,8 +319,8 @@ export function topTitles(n = TOP_TITLES): TitleRecord[] {
     .map((x) => x.t);
 }
 
-function tile(n: number, label: string): string {
-  return `<div class="xp-fig"><b>${fmtInt(n)}</b><span>${esc(label)}</span></div>`;
+function tile(n: number, one: string, many: string): string {
+  return `<div class="xp-fig"><b>${fmtInt(n)}</b><span>${esc(plural(n, one, many))}</span></div>`;
 }
 
 export function exploreHtml(): string {
@@ -341,9 +330,9 @@ export function exploreHtml(): string {
     : "";
   return [
     `<div class="xp-figs">`,
-    tile(f.titles, "Filme & Serien"),
-    tile(f.entries, "Drehort-Einträge"),
-    tile(f.places, "Orte"),
+    tile(f.titles, "Titel", "Filme & Serien"),
+    tile(f.entries, "Drehort-Eintrag", "Drehort-Einträge"),
+    tile(f.places, "Ort", "Orte"),
     `</div>`,
     `<div class="xp-info">Alle Drehorte sind jetzt auf der Karte – komplett offline. `,
     `<i class="xp-dot s"></i><b class="xp-c s">Blau</b> = Serie, `,

@@ -6,9 +6,7 @@
 import { emit } from "../core/events";
 import { commands, provide } from "../core/commands";
 import { on } from "../core/events";
-
 import { loadLists } from "../common/favourite-lists";
-
 import {
   type FavLocEntry,
   type TitleRef,
@@ -26,35 +24,21 @@ import {
   toggleFavLoc,
   toggleFavTitle,
 } from "../common/favourite-lists";
-
 import "../../../styles/favs.css";
 import L from "leaflet";
 import { $, toast } from "../../lib/dom";
-
 import { esc, initials } from "../../lib/text";
-
 import { fmtCo } from "../../lib/format";
-
 import { TITLEREG } from "../../database/model";
-
 import { validLatLng } from "../../lib/geo";
-
 import { heroAttr } from "../core/colors";
-
 import { readPoint, registerAction, registerLocAction } from "../core/dispatch";
-
 import { rowTitleHtml } from "../common/title-row";
-
 import { ico } from "../core/icons";
-
 import { fitVisible, flyToVisible, layers, pinIcon, placeIcon } from "../core/map";
-
 import { gmapsUrl } from "../common/links";
-
 import { showPanel, topEntry } from "../core/panel";
-
 import { askText } from "../core/text-prompt";
-
 import { currentTitle } from "../core/state";
 
 const OWN_COLOR = "#f5a524";

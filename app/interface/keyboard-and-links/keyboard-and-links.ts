@@ -3,31 +3,18 @@
 import { on } from "../core/events";
 import { commands } from "../core/commands";
 import { currentTitle } from "../core/state";
-
 import { $, copyText } from "../../lib/dom";
-
 import { kelvoReady, kelvoTitle, searchKelvo } from "../../database/offline-db/index";
-
 import { type LocRecord, TITLEREG, type TitleRecord } from "../../database/model";
-
 import { validLatLng } from "../../lib/geo";
-
 import { isQid } from "../../services/wikidata";
-
 import { phoneApp } from "../core/phone-bridge";
-
 import { registerAction } from "../core/dispatch";
-
 import { map } from "../core/map";
-
 import { gmapsUrl } from "../common/links";
-
 import { mode } from "../core/state";
-
 import { closePanel, panelBack, panelIsOpen, panelStack } from "../core/panel";
-
 import { visibleLocs } from "../core/state";
-
 import { releaseHolds } from "../core/focus";
 
 // ---------------------------------------------------------------------------------------------
@@ -39,7 +26,7 @@ export type DeepLink =
   | { kind: "q"; text: string }
   | { kind: "at"; lat: number; lng: number; zoom: number };
 
-const POINT = /^@(-?[\d.]+),(-?[\d.]+)(,(\d*))?/;
+const POINT = /^@(-?[\d.]+),(-?[\d.]+)(?:,(\d*))?/;
 
 /** A coordinate of the point form: only digits and decimal points, so "1.2.3" reads as nothing. */
 function pointNumber(s: string): number {
@@ -73,9 +60,8 @@ export function parseFragment(raw: string): DeepLink | null {
     const lat = pointNumber(m[1]);
     const lng = pointNumber(m[2]);
     if (!validLatLng(lat, lng)) return null;
-    // A comma after the longitude must bring the zoom's digits; "@48,11,abc" is no point.
-    if (m[3] !== undefined && !m[4]) return null;
-    const zoom = m[4] ? Number(m[4]) : 15;
+    // Text after the last part read is ignored: "@48,11,abc" and "@48,11," are the point at 15.
+    const zoom = m[3] ? Number(m[3]) : 15;
     if (!Number.isFinite(zoom)) return null;
     return { kind: "at", lat, lng, zoom };
   }

@@ -2,28 +2,17 @@
 import { commands, provide } from "../core/commands";
 import "../../../styles/controls.css";
 import { $, $$, toast } from "../../lib/dom";
-
 import { esc } from "../../lib/text";
-
 import { KELVO, type KelvoEntry, kelvoTitle } from "../../database/offline-db/index";
-
 import { TITLES, type TitleRecord } from "../../database/model";
-
 import { registerAction } from "../core/dispatch";
-
 import { ico } from "../core/icons";
-
 import { BASES, type BaseKey, safeAddress, setBase } from "../core/base-maps";
-
 import { coverageLayer, layers, map } from "../core/map";
 import { on as onEvent } from "../core/events";
-
 import { type MapMode, mode } from "../core/state";
-
 import { closePanel, currentView, panelBack } from "../core/panel";
-
 import { settings } from "../core/settings";
-
 import { type FocusHold, holdFocus, moveFocus } from "../core/focus";
 
 export const CHIPS: ReadonlyArray<[act: string, icon: string, label: string]> = [

@@ -4,31 +4,19 @@
 import { emit } from "../core/events";
 import { commands, provide } from "../core/commands";
 import { banner, hideBanner } from "../core/banner";
-
 import { mode, setModeState } from "../core/state";
-
 import type { MapMode } from "../core/state";
-
 import "../../../styles/modes.css";
 import type L from "leaflet";
 import { $, isMobile } from "../../lib/dom";
-
 import { esc } from "../../lib/text";
-
 import { readPoint, registerAction, registerLocAction } from "../core/dispatch";
-
 import { ico } from "../core/icons";
-
 import { coverageLayer, map } from "../core/map";
-
 import { addMeasurePoint, clearMeasure, updateMeasureBanner } from "./measure";
-
 import { panelIsOpen, setSheet, sheetState } from "../core/panel";
-
 import { settings } from "../core/settings";
-
 import { openSV, openSVLoc } from "./street-view";
-
 import { visibleLocs } from "../core/state";
 
 // ---------------------------------------------------------------------------------------------

@@ -2,24 +2,15 @@
 // of Google Maps, the Street View panorama and Google Earth.
 import { commands, provide } from "../core/commands";
 import { wrapLng } from "../../lib/geo";
-
 import { currentTitle } from "../core/state";
-
 import { GOOGLE, gsvUrl, pair } from "../common/links";
-
 import L from "leaflet";
 import { $, isMobile } from "../../lib/dom";
-
 import { fmtCo } from "../../lib/format";
-
 import type { LocRecord } from "../../database/model";
-
 import { flyToVisible, layers, map, markerByLoc, placeIcon } from "../core/map";
-
 import { mode } from "../core/state";
-
 import { settings } from "../core/settings";
-
 import { visibleLocs } from "../core/state";
 
 // ---------------------------------------------------------------------------------------------

@@ -18,35 +18,21 @@ import {
   sectionHead,
   wdHereBox,
 } from "../common/near-lists";
-
 import "../../../styles/nearby.css";
 import L from "leaflet";
 import { $, toast } from "../../lib/dom";
-
 import { esc } from "../../lib/text";
-
-import { fmtCo, fmtInt, fmtKm } from "../../lib/format";
-
+import { fmtCo, fmtInt, fmtKm, plural } from "../../lib/format";
 import { KELVO, kelvoPlaceIndex } from "../../database/offline-db/index";
-
 import { validLatLng } from "../../lib/geo";
-
 import { ipPosition } from "../../services/geoip";
-
 import { type WdAroundEntry, wdAround } from "../../services/wikidata";
-
 import { heroAttr } from "../core/colors";
-
 import { readPoint, registerAction, registerLocAction } from "../core/dispatch";
-
 import { ico } from "../core/icons";
-
 import { fitVisible, flyToVisible, layers, map } from "../core/map";
-
 import { gmapsUrl } from "../common/links";
-
 import { currentView, panelIsOpen, renderPanelEntry, showPanel, topEntry } from "../core/panel";
-
 import { loadPoster, posterCache } from "../common/posters";
 
 export interface MyPosition {
@@ -239,7 +225,7 @@ export function showKelvoPlace(pi: number): void {
   const T = KELVO.T;
   const rows = entries.slice(0, 300).map((ti) => {
     const e = T[ti];
-    const sub = `${e.kl || (e.k === "s" ? "Serie" : "Film")}${e.year ? ` · ${e.year}` : ""} · ${e.n} Drehorte`;
+    const sub = `${e.kl || (e.k === "s" ? "Serie" : "Film")}${e.year ? ` · ${e.year}` : ""} · ${e.n} ${plural(e.n, "Drehort", "Drehorte")}`;
     return kvRowHtml(e, esc(sub), "");
   });
   const html = [
@@ -247,7 +233,7 @@ export function showKelvoPlace(pi: number): void {
     `<div class="t-kind">${ico("place", "xs")} Drehort</div>`,
     `<h3 class="t-name">${esc(name)}</h3>`,
     desc ? `<div class="t-facts">${esc(desc)}</div>` : "",
-    `<div class="t-counts"><span class="cnt"><b>${fmtInt(entries.length)}</b> Filme &amp; Serien</span></div>`,
+    `<div class="t-counts"><span class="cnt"><b>${fmtInt(entries.length)}</b> ${esc(plural(entries.length, "Titel", "Filme & Serien"))}</span></div>`,
     `</div></div>`,
     `<div class="t-actions">`,
     `<button type="button" class="t-act primary" data-act="svat" ${pointAttrs(lat, lng)} data-name="${esc(name)}">` +

@@ -7,21 +7,13 @@ import { commands, provide } from "../core/commands";
 import "../../../styles/offline.css";
 import L from "leaflet";
 import { $, toast } from "../../lib/dom";
-
 import { esc } from "../../lib/text";
-
-import { fmtInt } from "../../lib/format";
-
+import { fmtInt, plural } from "../../lib/format";
 import { registerAction } from "../core/dispatch";
-
 import { ico } from "../core/icons";
-
 import { baseLayer } from "../core/base-maps";
-
 import { map } from "../core/map";
-
 import { banner } from "../core/banner";
-
 import {
   CAN_CACHE,
   clearTiles,
@@ -132,7 +124,7 @@ export function tileTemplates(layer: L.Layer | null = baseLayer()): L.TileLayer[
 
 export function bannerText(done: number, total: number, failed: number): string {
   const tail = failed > 0 ? ` (${fmtInt(failed)} Fehler)` : "";
-  return `Offline speichern: ${fmtInt(done)}/${fmtInt(total)} Kacheln${tail}`;
+  return `Offline speichern: ${fmtInt(done)}/${fmtInt(total)} ${plural(total, "Kachel", "Kacheln")}${tail}`;
 }
 
 /**
@@ -141,14 +133,16 @@ export function bannerText(done: number, total: number, failed: number): string 
  */
 export function closingToast(done: number, total: number, failed: number, stopped: boolean): string {
   if (done > 0 && failed === done) {
-    return `Nichts gespeichert – keine der ${fmtInt(done)} Kacheln ließ sich laden`;
+    return done === 1
+      ? "Nichts gespeichert – die Kachel ließ sich nicht laden"
+      : `Nichts gespeichert – keine der ${fmtInt(done)} Kacheln ließ sich laden`;
   }
   if (stopped && done < total) {
     const errs = failed > 0 ? ` (${fmtInt(failed)} Fehler)` : "";
-    return `Abgebrochen – ${fmtInt(done)} Kacheln gespeichert${errs}`;
+    return `Abgebrochen – ${fmtInt(done)} ${plural(done, "Kachel", "Kacheln")} gespeichert${errs}`;
   }
   const errs = failed > 0 ? `, ${fmtInt(failed)} Fehler` : "";
-  return `✓ Ausschnitt offline gespeichert (${fmtInt(done)} Kacheln${errs})`;
+  return `✓ Ausschnitt offline gespeichert (${fmtInt(done)} ${plural(done, "Kachel", "Kacheln")}${errs})`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -244,7 +238,8 @@ export function downloadArea(): void {
 export async function tileCacheInfo(): Promise<string> {
   if (!CAN_CACHE) return "nicht verfügbar";
   try {
-    let text = `${fmtInt(await tileCount())} Kacheln gespeichert`;
+    const count = await tileCount();
+    let text = `${fmtInt(count)} ${plural(count, "Kachel", "Kacheln")} gespeichert`;
     const storage = globalThis.navigator?.storage;
     if (storage?.estimate) {
       const est = await storage.estimate();

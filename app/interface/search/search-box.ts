@@ -5,13 +5,9 @@
 import { on } from "../core/events";
 import { commands, provide } from "../core/commands";
 import { $, $$, toast } from "../../lib/dom";
-
 import { debounce } from "../../lib/tasks";
-
 import { kelvoTitle, searchKelvo } from "../../database/offline-db/index";
-
 import { recentTitles } from "../common/favourite-lists";
-
 import {
   coordList,
   emptyList,
@@ -22,7 +18,6 @@ import {
   searchLocal,
   searchLocNames,
 } from "./suggestions";
-
 import { wdSearch } from "../../services/wikidata";
 
 export { hl, searchLocal, searchLocNames } from "./suggestions";

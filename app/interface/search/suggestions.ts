@@ -3,7 +3,7 @@
 // search box can run an item by its position.
 import { provide } from "../core/commands";
 import { esc, norm } from "../../lib/text";
-import { fmtCo, fmtInt } from "../../lib/format";
+import { fmtCo, fmtInt, plural } from "../../lib/format";
 import {
   KELVO,
   type KelvoEntry,
@@ -158,7 +158,7 @@ function item(pos: number, icon: string, cls: string, first: string, second: str
   );
 }
 
-const places = (n: number): string => `${n} ${n === 1 ? "Ort" : "Orte"}`;
+const places = (n: number): string => `${n} ${plural(n, "Ort", "Orte")}`;
 
 const hasYear = (y: unknown): boolean => y !== undefined && y !== null && y !== "" && y !== 0;
 

@@ -7,20 +7,13 @@ import { topEntry } from "../core/panel";
 import { emit } from "../core/events";
 import { commands, provide } from "../core/commands";
 import { currentTitle, setCurrentTitle, visibleLocs } from "../core/state";
-
 import { locColor, popupHtml } from "../common/location-popup";
-
 import L from "leaflet";
 import { $, $$, afterFirstPicture, isMobile } from "../../lib/dom";
-
 import { enrichTitle, kelvoTitle, mergeAiLocs } from "../../database/offline-db/index";
-
 import { type LocRecord, TITLEREG, type TitleRecord } from "../../database/model";
-
 import { registerAction, registerLocAction } from "../core/dispatch";
-
 import { addRecent } from "../common/favourite-lists";
-
 import {
   fitVisible,
   flyToVisible,
@@ -31,13 +24,9 @@ import {
   type ViewSizes,
   viewSizes,
 } from "../core/map";
-
 import { mode } from "../core/state";
-
 import { currentView, focusPanelHeading, panelIsOpen, setSheet, sheetState, showPanel } from "../core/panel";
-
 import { loadPoster } from "../common/posters";
-
 import { titleHtml } from "./title-view";
 
 export interface OpenOptions {

@@ -3,7 +3,7 @@
 import { posterCache } from "../common/posters";
 import { isMobile } from "../../lib/dom";
 import { esc, initials } from "../../lib/text";
-import { fmtInt } from "../../lib/format";
+import { fmtInt, plural } from "../../lib/format";
 import { store } from "../../lib/storage";
 import {
   ACCENT,
@@ -60,8 +60,8 @@ function regions(t: TitleRecord): number {
   return set.size;
 }
 
-function count(n: number, word: string): string {
-  return `<span class="cnt"><b>${fmtInt(n)}</b> ${esc(word)}</span>`;
+function count(n: number, one: string, many: string): string {
+  return `<span class="cnt"><b>${fmtInt(n)}</b> ${esc(plural(n, one, many))}</span>`;
 }
 
 function action(label: string, icon: string, act: string, cls = ""): string {
@@ -78,7 +78,7 @@ export function aiBoxHtml(t: TitleRecord): string {
     const date = DATE_DE.format(new Date(readTime(t.aiAt) ?? Date.now()));
     return (
       `<div id="aiBox" class="ai-box" data-title="${esc(t.id)}">${ico("spark", "sm")}<div class="ai-text">` +
-      `<b>${fmtInt(found)} genaue Drehorte per KI gefunden</b>` +
+      `<b>${fmtInt(found)} ${plural(found, "genauer Drehort", "genaue Drehorte")} per KI gefunden</b>` +
       `<div>gespeichert am ${esc(date)} – funktionieren auch offline.</div></div>` +
       `<button class="btn" data-act="aiscan">Neu scannen</button></div>`
     );
@@ -100,12 +100,16 @@ export function titleHtml(t: TitleRecord): string {
   const story = t.locs.filter((l) => l.tag === "n").length;
   const facts = [t.genre, t.country].filter(Boolean).join(" · ");
   const src = t.src === "wikidata" ? " · Online" : t.src === "kelvo" ? " · Offline-Datenbank" : "";
-  const counts = [count(t.locs.length - story, "Drehorte")];
-  if (segs.length) counts.push(count(segs.length, t.kind === "s" ? "Staffeln" : "Teile"));
-  if (story) counts.push(count(story, "Handlungsorte"));
+  const counts = [count(t.locs.length - story, "Drehort", "Drehorte")];
+  if (segs.length) {
+    counts.push(
+      t.kind === "s" ? count(segs.length, "Staffel", "Staffeln") : count(segs.length, "Teil", "Teile"),
+    );
+  }
+  if (story) counts.push(count(story, "Handlungsort", "Handlungsorte"));
   if (t.src === "local") {
     const r = regions(t);
-    if (r > 1) counts.push(count(r, "Regionen"));
+    if (r > 1) counts.push(count(r, "Region", "Regionen"));
   }
   const fav = isFavTitle(t);
   const out: string[] = [];

@@ -4,25 +4,15 @@ import { emit } from "../core/events";
 import { commands, provide } from "../core/commands";
 import "../../../styles/wikidata.css";
 import { esc } from "../../lib/text";
-
 import { toast } from "../../lib/dom";
-
 import { KELVO, kelvoReady, kelvoTitle } from "../../database/offline-db/index";
-
 import { buildTitle, type TitleRecord } from "../../database/model";
-
 import { isQid, wdEnwikiTitle, wdImport } from "../../services/wikidata";
-
 import { wpSummary } from "../../services/wikipedia";
-
 import { registerAction } from "../core/dispatch";
-
 import { ico } from "../core/icons";
-
 import { layers } from "../core/map";
-
 import { type PanelEntry, panelStack, showPanel, topEntry } from "../core/panel";
-
 import { loadPoster } from "../common/posters";
 
 // The search box imports the title search from here.
