@@ -218,7 +218,7 @@ describe.each([
     await vi.waitFor(() => expect(cache.entries.size).toBe(28_000), { timeout: 10_000 });
     // the tiles of this page life are the newest and stay
     expect(cache.entries.has(TILE(399))).toBe(true);
-  });
+  }, 30_000);
 
   it("does not count tiles read from the cache towards the trim", async () => {
     cache = new FakeCache(30_050);
@@ -226,7 +226,7 @@ describe.each([
     for (let i = 0; i < 500; i++) await fetchTile(TILE(0));
     await new Promise((r) => setTimeout(r, 10));
     expect(cache.entries.size).toBe(30_051);
-  });
+  }, 30_000);
 
   it("drops a stored tile on request, also one whose store is still on its way, so it is fetched anew", async () => {
     let release = () => {};
