@@ -1,5 +1,6 @@
 // The built-in world map's data file "data/world.json": country shapes and city labels, read once
 // in the background. The world map draws it; the offline place search reads its names.
+// Imported by the interface; imports nothing of the app.
 
 /** latitude, longitude, name, population, country, rank (0: labelled at every zoom up to 4) */
 export type WorldCityRow = [number, number, string, number, string, number];

@@ -1,4 +1,5 @@
 // Number, distance and coordinate formats in German.
+// Imported by every layer; imports only lib.
 
 /** Rounds half up at the given number of decimals, immune to binary artefacts like 3.25 → 3.2. */
 export function roundHalfUp(x: number, decimals: number): number {

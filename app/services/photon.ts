@@ -1,5 +1,6 @@
 // Photon geocoding: the forward search of the place search and the reverse lookup of a point's
 // address. No DOM and no app state here: requests in, places and address lines out.
+// Imported by the interface; imports only lib, the database and other clients.
 import { fetchJson } from "../lib/http";
 import { readCoord, validLatLng, wrapLng } from "../lib/geo";
 

@@ -1,6 +1,7 @@
 // The tile cache: the base maps' tiles as downloaded, kept on the device across page lives, and
 // the app's own list of what the cache holds. No DOM and no app state here beyond the cache and
 // that list; the map's tile layers and the area download call in.
+// Imported by the interface; imports only lib, the database and other clients.
 //
 // The cache holds one entry per tile address with the tile's bytes. Tiles are stored on the way
 // while they are shown, never waited for; every 400th store looks at the cache's size and, when

@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildTitle, LOCREG } from "../../app/database/model";
-import { initDispatch, registerAction, registerLocAction } from "../../app/interface/core/dispatch";
+import {
+  type ActionName,
+  initDispatch,
+  registerAction,
+  registerLocAction,
+} from "../../app/interface/core/dispatch";
 import { installPage } from "./page";
 // the overlays that an outside click closes: their views answer the closing
 import "../../app/interface/context-menu/context-menu";
@@ -12,7 +17,8 @@ const ran: string[] = [];
 beforeAll(() => {
   initDispatch();
   for (const name of ["explore", "opentitle", "failing", "gofav"]) {
-    registerAction(name, (c) => {
+    // "failing" is no action of the app: the dispatcher is given one that throws
+    registerAction(name as ActionName, (c) => {
       ran.push(`${name}:${c.el.dataset.title ?? c.el.dataset.i ?? ""}`);
       if (name === "failing") throw new Error("boom");
     });

@@ -1,5 +1,6 @@
 // One title row (thumbnail, name, kind, year, number of locations), shared by the lists of the
 // explore and favourites views.
+// A common part of the views: any view may import it; it imports only the core and the layers below.
 import { KIND, type TitleRecord } from "../../database/model";
 import { esc, initials } from "../../lib/text";
 import { fmtInt, plural } from "../../lib/format";

@@ -1,5 +1,7 @@
 // Context menu of a map point: opened by a right click or a long press on the map, with the
 // point's address (reverse geocoded while the menu is open), its coordinates and eight items.
+// Imported by main.ts only: other views reach this one through core/commands and core/events.
+import type { MenuAction } from "../core/dispatch";
 import { commands, provide } from "../core/commands";
 import "../../../styles/ctxmenu.css";
 import L from "leaflet";
@@ -108,7 +110,7 @@ function addrText(): string {
 }
 
 /** A menu item: closes the menu, then acts on the menu's point. */
-function item(name: string, fn: (p: CtxPoint) => void): void {
+function item(name: MenuAction, fn: (p: CtxPoint) => void): void {
   registerAction(name, () => {
     const open = !menuEl()?.classList.contains("hidden");
     closeCtx();

@@ -2,6 +2,7 @@
 // and each view provides its own entries when its module loads. The table's type lists every
 // request with its arguments, so a misspelt or mistyped request fails the type check; a request
 // whose view has not been loaded fails loudly instead of doing nothing.
+// Part of the interface's core: any view may import it; it imports no view.
 import type { LocRecord, TitleRecord } from "../../database/model";
 import type { PlaceResult } from "../../services/photon";
 import type { MapMode } from "./state";

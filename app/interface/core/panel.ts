@@ -1,5 +1,6 @@
 // The panel: a stack of views shown one at a time, as the side panel of wide screens or the
 // bottom sheet of narrow ones, with the sheet's three heights and its drag.
+// Part of the interface's core: any view may import it; it imports no view.
 import { emit } from "./events";
 import { commands } from "./commands";
 import { $, afterPaint, isMobile } from "../../lib/dom";

@@ -1,4 +1,5 @@
 // The user's settings record, the colour theme and the keys' way into the credential store.
+// Part of the interface's core: any view may import it; it imports no view.
 import { $$ } from "../../lib/dom";
 import { store } from "../../lib/storage";
 import { type CredentialStore, type CredName, MemoryCredentialStore } from "./key-store";

@@ -2,6 +2,7 @@
 // that keeps viewed tiles can take over the loading without touching the base-map table. The
 // cache itself, its fetching and its limits, is the tile-cache service's; this is the map
 // component's side of it.
+// Part of the interface's core: any view may import it; it imports no view.
 import L from "leaflet";
 import { CAN_CACHE, dropTile, fetchTile } from "../../services/tile-cache";
 import { settings } from "./settings";

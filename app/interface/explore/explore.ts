@@ -1,5 +1,5 @@
-// The clustered layer of all locations and the explore view, the title row that the explore and
-// favourites views share, and what the interface does once the offline database is ready.
+// The clustered layer of all locations and the explore view, and what the interface does once the
+// offline database is ready. Imported by main.ts only; other views ask for it through core/commands.
 import { emit, on } from "../core/events";
 import { commands, provide } from "../core/commands";
 import { rowTitleHtml } from "../common/title-row";

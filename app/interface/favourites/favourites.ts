@@ -3,6 +3,7 @@
 // The lists are mirrored in memory. Every change re-reads the stored list, applies that one
 // change and writes the list back, so that two tabs of the app never undo each other's changes;
 // another tab's write reaches this one through the storage event.
+// Imported by main.ts only: other views reach this one through core/commands and core/events.
 import { emit } from "../core/events";
 import { commands, provide } from "../core/commands";
 import { on } from "../core/events";

@@ -1,5 +1,6 @@
 // Keyboard, back handling, deep links and sharing: what ties the app to the world outside the
 // page — keys, the phone's back button, the address fragment and the share sheet.
+// Imported by main.ts only: other views reach this one through core/commands and core/events.
 import { on } from "../core/events";
 import { commands } from "../core/commands";
 import { currentTitle } from "../core/state";

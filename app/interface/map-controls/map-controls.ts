@@ -1,4 +1,6 @@
 // Chip bar, map buttons and the base-map pop-up.
+// Imported by main.ts only: other views reach this one through core/commands and core/events.
+import type { ChipAction } from "../core/dispatch";
 import { commands, provide } from "../core/commands";
 import "../../../styles/controls.css";
 import { $, $$, toast } from "../../lib/dom";
@@ -15,7 +17,7 @@ import { closePanel, currentView, panelBack } from "../core/panel";
 import { settings } from "../core/settings";
 import { type FocusHold, holdFocus, moveFocus } from "../core/focus";
 
-export const CHIPS: ReadonlyArray<[act: string, icon: string, label: string]> = [
+export const CHIPS: ReadonlyArray<[act: ChipAction, icon: string, label: string]> = [
   ["explore", "explore", "Alle Drehorte"],
   ["near", "near", "In der Nähe"],
   ["catalog", "library", "Katalog"],

@@ -1,6 +1,5 @@
 // Measuring a distance along points tapped on the map: the drawing and the measuring banner.
-import { commands } from "../core/commands";
-import { provide } from "../core/commands";
+import { commands, provide } from "../core/commands";
 import L from "leaflet";
 import { fmtKm } from "../../lib/format";
 import { haversine } from "../../lib/geo";

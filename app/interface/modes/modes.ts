@@ -1,6 +1,6 @@
-// The map modes (Street View picking, measuring, the tour), the one mode banner and what a click
-// on the map does in each mode. The Street View pane and the measuring live in their own modules
-// and are re-exported here, so callers find every mode entry point in one place.
+// The map modes (Street View picking, measuring, the tour) and what a click on the map does in each.
+// The folder also holds the Street View pane and the measuring. Imported by main.ts only; other
+// views switch the mode through core/commands and learn of a switch through the event hub.
 import { emit } from "../core/events";
 import { commands, provide } from "../core/commands";
 import { banner, hideBanner } from "../core/banner";

@@ -1,5 +1,4 @@
-// The Street View pane beside the map (over the whole width on phones) and the outward addresses
-// of Google Maps, the Street View panorama and Google Earth.
+// The Street View pane beside the map (over the whole width on phones) and its embedded panorama.
 import { commands, provide } from "../core/commands";
 import { wrapLng } from "../../lib/geo";
 import { currentTitle } from "../core/state";

@@ -3,6 +3,7 @@
 // An area download saves the map's present area from one level above the view down to three
 // levels below it, through the same tile store the map uses, so a saved tile is found again by
 // the address the map asks for when it shows that tile.
+// Imported by main.ts only: other views reach this one through core/commands and core/events.
 import { commands, provide } from "../core/commands";
 import "../../../styles/offline.css";
 import L from "leaflet";

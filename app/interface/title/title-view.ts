@@ -1,5 +1,5 @@
-// The title view: hero with poster, facts and counts, actions, AI card, segment chips, the
-// grouped location list and the source note; and the posters from the English Wikipedia.
+// The title view's markup: hero with poster, facts and counts, actions, AI card, segment chips,
+// the grouped location list and the source note.
 import { posterCache } from "../common/posters";
 import { isMobile } from "../../lib/dom";
 import { esc, initials } from "../../lib/text";

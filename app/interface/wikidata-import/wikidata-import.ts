@@ -1,5 +1,6 @@
 // Titles that only Wikidata knows, imported online: the offline database and earlier imports
 // first, else a loading view while the two queries run, then the title opens like any other.
+// Imported by main.ts only: other views reach this one through core/commands and core/events.
 import { emit } from "../core/events";
 import { commands, provide } from "../core/commands";
 import "../../../styles/wikidata.css";

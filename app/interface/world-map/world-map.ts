@@ -1,6 +1,7 @@
 // The built-in world map: country shapes on one canvas and city labels, in two panes beneath the
 // tile pane. Tiles cover it wherever they load, so it shows through with the base map "Offline",
 // offline away from cached areas, while tiles load and around failed tiles.
+// Imported by main.ts only: other views reach this one through core/commands and core/events.
 import L from "leaflet";
 import { afterPaint } from "../../lib/dom";
 import { debounce, nextTask } from "../../lib/tasks";
