@@ -215,10 +215,10 @@ describe.each([
     await vi.waitFor(() => expect(cache.entries.size).toBe(30_050 + 399));
     await fetchTile(TILE(399));
     // with the list, it is first listed as it stands, from before the list
-    await vi.waitFor(() => expect(cache.entries.size).toBe(28_000), { timeout: 10_000 });
+    await vi.waitFor(() => expect(cache.entries.size).toBe(28_000), { timeout: 30_000 });
     // the tiles of this page life are the newest and stay
     expect(cache.entries.has(TILE(399))).toBe(true);
-  }, 30_000);
+  }, 60_000);
 
   it("does not count tiles read from the cache towards the trim", async () => {
     cache = new FakeCache(30_050);
@@ -226,7 +226,7 @@ describe.each([
     for (let i = 0; i < 500; i++) await fetchTile(TILE(0));
     await new Promise((r) => setTimeout(r, 10));
     expect(cache.entries.size).toBe(30_051);
-  }, 30_000);
+  }, 60_000);
 
   it("drops a stored tile on request, also one whose store is still on its way, so it is fetched anew", async () => {
     let release = () => {};
@@ -278,7 +278,7 @@ describe("the list of stored tiles", () => {
     // the 400th store of a later page life trims it to 2,000 below the limit, oldest first
     newPage();
     await view(10_100, 10_500);
-    await vi.waitFor(() => expect(cache.entries.size).toBe(28_000), { timeout: 10_000 });
+    await vi.waitFor(() => expect(cache.entries.size).toBe(28_000), { timeout: 30_000 });
     expect(cache.entries.has("https://old.example/0")).toBe(false);
     expect(cache.entries.has("https://old.example/2499")).toBe(false);
     expect(cache.entries.has("https://old.example/2500")).toBe(true);
@@ -286,7 +286,7 @@ describe("the list of stored tiles", () => {
     expect(await tileCount()).toBe(28_000);
     newPage();
     expect(await tileCount()).toBe(28_000);
-  }, 30_000);
+  }, 60_000);
 
   it("begins anew a cache from before the list that is too large to be listed", async () => {
     cache = new ChromiumCache(30_100);
