@@ -29,12 +29,16 @@ export function canCache(g: { caches?: unknown; isSecureContext?: boolean } = gl
   return typeof g.caches === "object" && g.caches !== null && g.isSecureContext !== false;
 }
 
-/** Decided once at start-up by `decideCanCache`. */
-export let CAN_CACHE = false;
+let cacheable = false;
+
+/** Whether tiles can be cached at all; decided once at start-up by `decideCanCache`. */
+export function CAN_CACHE(): boolean {
+  return cacheable;
+}
 
 export function decideCanCache(): boolean {
-  CAN_CACHE = canCache();
-  return CAN_CACHE;
+  cacheable = canCache();
+  return cacheable;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -147,6 +147,6 @@ export class CachedTileLayer extends L.TileLayer {
 
 /** The tile-layer factory of every base map: through the cache when it can be used and is on. */
 export function TL(url: string, opts: L.TileLayerOptions = {}): L.TileLayer {
-  if (CAN_CACHE && settings.tileCache) return new CachedTileLayer(url, opts);
+  if (CAN_CACHE() && settings.tileCache) return new CachedTileLayer(url, opts);
   return L.tileLayer(url, opts);
 }

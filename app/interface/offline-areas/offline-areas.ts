@@ -204,7 +204,7 @@ export async function runDownload(
 
 /** Starts an area download of the map's present area, or asks the running one to stop. */
 export function downloadArea(): void {
-  if (!CAN_CACHE) {
+  if (!CAN_CACHE()) {
     toast("Offline-Speichern wird hier nicht unterstützt.");
     return;
   }
@@ -237,7 +237,7 @@ export function downloadArea(): void {
 
 /** A text on the tile cache for the settings screen. */
 export async function tileCacheInfo(): Promise<string> {
-  if (!CAN_CACHE) return "nicht verfügbar";
+  if (!CAN_CACHE()) return "nicht verfügbar";
   try {
     const count = await tileCount();
     let text = `${fmtInt(count)} ${plural(count, "Kachel", "Kacheln")} gespeichert`;
@@ -254,7 +254,7 @@ export async function tileCacheInfo(): Promise<string> {
 
 /** Deletes the whole tile cache. */
 export async function clearTileCache(): Promise<void> {
-  if (!CAN_CACHE) return;
+  if (!CAN_CACHE()) return;
   try {
     await clearTiles();
   } catch {
