@@ -46,7 +46,31 @@ export function closeCtx(): void {
   menuEl()?.classList.add("hidden");
 }
 
-/** The menu's top-left corner: at the point asked for, moved inward to keep 8 px from the right and bottom. */
+export interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface Surroundings {
+  /** where the top bar ends: the menu stays below it */
+  top?: number;
+  /** the fixed controls the menu keeps clear of where it can */
+  blocks?: Box[];
+}
+
+/** The highest the menu's top may lie. */
+const topLimit = (around: Surroundings): number => Math.max(EDGE, (around.top ?? 0) + EDGE);
+
+const overlaps = (l: number, t: number, w: number, h: number, b: Box): boolean =>
+  l < b.right + EDGE && l + w > b.left - EDGE && t < b.bottom + EDGE && t + h > b.top - EDGE;
+
+/**
+ * The menu's top-left corner: at the point asked for, moved inward to keep 8 px from every edge of
+ * the window and below the top bar, then, for each fixed control it would cover, aside by the
+ * shortest way that stays inside; where no way is left, it covers the control.
+ */
 export function ctxPosition(
   x: number,
   y: number,
@@ -54,8 +78,68 @@ export function ctxPosition(
   h: number,
   winW: number,
   winH: number,
+  around: Surroundings = {},
 ): { left: number; top: number } {
-  return { left: Math.min(x, winW - w - EDGE), top: Math.min(y, winH - h - EDGE) };
+  const minTop = topLimit(around);
+  const maxLeft = winW - w - EDGE;
+  const maxTop = winH - h - EDGE;
+  let left = Math.max(EDGE, Math.min(x, maxLeft));
+  let top = Math.max(minTop, Math.min(y, maxTop));
+  const blocks = around.blocks ?? [];
+  // each step clears one control; a step may lead onto another, which the next step clears
+  for (let step = 0; step < 2 * blocks.length; step++) {
+    const b = blocks.find((b) => overlaps(left, top, w, h, b));
+    if (!b) break;
+    const ways = [
+      { left: b.left - EDGE - w, top },
+      { left: b.right + EDGE, top },
+      { left, top: b.top - EDGE - h },
+      { left, top: b.bottom + EDGE },
+    ].filter((p) => p.left >= EDGE && p.left <= maxLeft && p.top >= minTop && p.top <= maxTop);
+    if (!ways.length) break;
+    const dist = (p: { left: number; top: number }) => Math.abs(p.left - left) + Math.abs(p.top - top);
+    const best = ways.reduce((a, p) => (dist(p) < dist(a) ? p : a));
+    left = best.left;
+    top = best.top;
+  }
+  return { left, top };
+}
+
+/** The box of a fixed control that shows and takes input now; none otherwise. */
+function shownBox(el: Element | null): Box | null {
+  if (!el) return null;
+  const r = el.getBoundingClientRect();
+  if (!r.width || !r.height || getComputedStyle(el).pointerEvents === "none") return null;
+  return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+}
+
+/** What the menu keeps clear of: the top bar, the map buttons, the base-map switch, the attribution. */
+function surroundings(): Surroundings {
+  const blocks = ["#ctrlRight", "#layerSwitch", "#map .leaflet-control-attribution"]
+    .map((sel) => shownBox($(sel)))
+    .filter((b): b is Box => !!b);
+  return { top: $("#topbar")?.getBoundingClientRect().bottom ?? 0, blocks };
+}
+
+/** The window point of the last opening, which every new placing starts from. */
+let anchor = { x: 0, y: 0 };
+
+/** Places the shown menu at its anchor; it scrolls inside when the window is too short for it. */
+function placeMenu(el: HTMLElement): void {
+  if (el.classList.contains("hidden")) return;
+  const around = surroundings();
+  el.style.maxHeight = `${Math.max(0, window.innerHeight - EDGE - topLimit(around))}px`;
+  const { left, top } = ctxPosition(
+    anchor.x,
+    anchor.y,
+    el.offsetWidth,
+    el.offsetHeight,
+    window.innerWidth,
+    window.innerHeight,
+    around,
+  );
+  el.style.left = `${left}px`;
+  el.style.top = `${top}px`;
 }
 
 function menuHtml(p: CtxPoint): string {
@@ -82,9 +166,8 @@ export function openCtx(latlng: { lat: number; lng: number }, x: number, y: numb
   if (!el) return;
   el.innerHTML = menuHtml(point);
   el.classList.remove("hidden");
-  const pos = ctxPosition(x, y, el.offsetWidth, el.offsetHeight, window.innerWidth, window.innerHeight);
-  el.style.left = `${pos.left}px`;
-  el.style.top = `${pos.top}px`;
+  anchor = { x, y };
+  placeMenu(el);
   const apply = (addr: string) => {
     const line = $("#cmAddr");
     if (!line || ctxLatLng !== point) return;
@@ -156,6 +239,10 @@ export function initCtxMenu(): void {
     const y = typeof ev?.clientY === "number" ? ev.clientY : 100;
     openCtx(e.latlng.wrap(), x, y);
   });
+  const menu = menuEl();
+  // the address that arrives makes the menu wider and taller: it is placed again at every change
+  // of its size, before that change is painted
+  if (menu && typeof ResizeObserver !== "undefined") new ResizeObserver(() => placeMenu(menu)).observe(menu);
   const box = map.getContainer();
   // passive: the map's own panning and pinching must never wait for these
   box.addEventListener("touchstart", onTouchStart, { passive: true });
