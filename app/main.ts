@@ -6,7 +6,7 @@ import "../styles/map.css";
 import "../styles/search.css";
 import { debounce, nextTask } from "./lib/tasks";
 import { isMobile } from "./lib/dom";
-import { KELVO, kelvoReady, kelvoTitle, searchKelvo, startKelvoLoad } from "./database/offline-db/offline-db";
+import { KELVO, kelvoReady, kelvoTitle, searchKelvo, startKelvoLoad } from "./database/offline-db/index";
 import { ALL_LOCS, buildCuratedTitles, TITLES } from "./database/model";
 import { initAi } from "./interface/ai-scan/ai-scan";
 import { initCatalog } from "./interface/catalogue/catalogue";

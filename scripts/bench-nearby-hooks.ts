@@ -1,7 +1,7 @@
 // Loaded only into the benchmark's own build of the page: hands the nearby and offline-place
 // functions to the benchmark, which measures them in the running app.
 import { OFFLINE } from "../app/interface/world-map/world-map";
-import { kelvoNearHtml, nearestLocal } from "../app/interface/nearby/nearby";
+import { kelvoNearHtml, nearestLocal } from "../app/interface/common/near-lists";
 import { offlinePlaces } from "../app/interface/places/places";
 
 declare global {

@@ -10,7 +10,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import { pathToFileURL } from "node:url";
-import type { KelvoFile, KelvoLElem, KelvoPlaceRow, KelvoTitleRow } from "../app/database/offline-db/file";
+import type { KelvoFile, KelvoLElem, KelvoPlaceRow, KelvoTitleRow } from "../app/database/offline-db/format";
 import { formatDb } from "./offline-db/assemble";
 
 function arg(name: string, def: string): string {

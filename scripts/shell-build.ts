@@ -1,7 +1,8 @@
 // Builds the offline shell `sw.js` at the site root once the app's build has written its files,
 // with the list of files to store at installation taken from what the build really wrote
 // (hashed names included), in a fixed order: the page, the manifest, the style sheets, the map
-// component, the container, the app logic, the curated data, the two data files and the icons.
+// component, the container, the app logic (every chunk and worker script the bundler made), the
+// curated data, the two data files and the icons.
 import { readdirSync, statSync, writeFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
 import { build, type Plugin } from "vite";
@@ -38,23 +39,30 @@ const isAiRoot = (c: ChunkInfo): boolean =>
   !c.isEntry && c.moduleIds.some((id) => inPackage(id, "@anthropic-ai/sdk"));
 
 /**
- * The chunks the app needs without the AI client library: reachable from the entries, but not
- * through the library's chunk, which (with what only it loads) is stored once it was used.
+ * The AI client library's chunks and what only they load: reachable from the library's chunk but
+ * not from the entries without passing through it. They are stored once the library was used.
  */
-function appChunks(chunks: ChunkInfo[]): ChunkInfo[] {
+function aiOnlyChunks(chunks: ChunkInfo[]): Set<string> {
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const seen = new Set<string>();
-  const queue = chunks.filter((c) => c.isEntry);
-  while (queue.length) {
-    const c = queue.shift()!;
-    if (seen.has(c.fileName) || isAiRoot(c)) continue;
-    seen.add(c.fileName);
-    for (const name of [...(c.imports ?? []), ...(c.dynamicImports ?? [])]) {
-      const next = byName.get(name);
-      if (next) queue.push(next);
+  const reach = (from: ChunkInfo[], stopAtAi: boolean): Set<string> => {
+    const seen = new Set<string>();
+    const queue = [...from];
+    while (queue.length) {
+      const c = queue.shift()!;
+      if (seen.has(c.fileName) || (stopAtAi && isAiRoot(c))) continue;
+      seen.add(c.fileName);
+      for (const name of [...(c.imports ?? []), ...(c.dynamicImports ?? [])]) {
+        const next = byName.get(name);
+        if (next) queue.push(next);
+      }
     }
-  }
-  return chunks.filter((c) => seen.has(c.fileName));
+    return seen;
+  };
+  const app = reach(
+    chunks.filter((c) => c.isEntry),
+    true,
+  );
+  return new Set([...reach(chunks.filter(isAiRoot), false)].filter((name) => !app.has(name)));
 }
 
 /** A chunk of the map component or its clustering extension alone. */
@@ -63,25 +71,51 @@ const isMapChunk = (c: ChunkInfo): boolean =>
   c.moduleIds.length > 0 &&
   c.moduleIds.every((id) => inPackage(id, "leaflet") || inPackage(id, "leaflet.markercluster"));
 
+const isScript = (f: string): boolean => f.endsWith(".js") || f.endsWith(".mjs");
+
 /**
  * The shell's list. `files` are the paths the build wrote (relative to the site root, with "/"),
- * `chunks` the script chunks among them. Throws when a file the list needs was not written.
+ * `chunks` the script chunks among them, `emitted` every file the bundler made (its chunks and
+ * its assets: the workers' scripts, the style sheets and what they refer to; without it, the
+ * chunks and the files under assets/). Every emitted file is listed but the page, source maps
+ * and the AI client's chunks, so that a chunk split off later is stored without a word here.
+ * Throws when a file the list needs was not written.
  */
-export function shellList(files: Iterable<string>, chunks: ChunkInfo[]): string[] {
+export function shellList(
+  files: Iterable<string>,
+  chunks: ChunkInfo[],
+  emitted?: Iterable<string>,
+): string[] {
   const written = new Set(files);
   const fixed = (path: string): string[] => {
     if (written.has(path)) return [path];
     if (OPTIONAL.has(path)) return [];
     throw new Error(`offline shell: the build wrote no ${path}`);
   };
-  const scripts = appChunks(chunks).filter((c) => c.fileName.endsWith(".js") && written.has(c.fileName));
-  const styles = [...written].filter((f) => f.startsWith("assets/") && f.endsWith(".css")).sort();
-  const mapScripts = scripts.filter(isMapChunk).map((c) => c.fileName);
-  const appScripts = scripts
-    .filter((c) => !isMapChunk(c))
-    .sort((a, b) => Number(b.isEntry) - Number(a.isEntry) || a.fileName.localeCompare(b.fileName))
-    .map((c) => c.fileName);
-  if (!appScripts.length) throw new Error("offline shell: the build wrote no app script");
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const aiOnly = aiOnlyChunks(chunks);
+  const made = [
+    ...new Set(
+      emitted ?? [...chunks.map((c) => c.fileName), ...[...written].filter((f) => f.startsWith("assets/"))],
+    ),
+  ]
+    .filter((f) => written.has(f) && !aiOnly.has(f) && !f.endsWith(".html") && !f.endsWith(".map"))
+    .sort();
+  const styles = made.filter((f) => f.endsWith(".css"));
+  const isMap = (f: string): boolean => {
+    const c = byName.get(f);
+    return !!c && isMapChunk(c);
+  };
+  const mapScripts = made.filter((f) => isScript(f) && isMap(f));
+  const appScripts = made
+    .filter((f) => isScript(f) && !isMap(f))
+    // the entries first; a worker's script is no chunk of the page's and comes with the others
+    .sort(
+      (a, b) => Number(!!byName.get(b)?.isEntry) - Number(!!byName.get(a)?.isEntry) || a.localeCompare(b),
+    );
+  if (!appScripts.some((f) => byName.get(f)?.isEntry))
+    throw new Error("offline shell: the build wrote no app script");
+  const others = made.filter((f) => !isScript(f) && !f.endsWith(".css"));
   return [
     "./",
     ...fixed("index.html"),
@@ -97,6 +131,10 @@ export function shellList(files: Iterable<string>, chunks: ChunkInfo[]): string[
     ...fixed("icons/icon-192.png"),
     ...fixed("icons/icon-512.png"),
     ...fixed("icons/offline-thumb.svg"),
+    // the manifest's maskable icon, which the browser may ask for at any time, a network or none
+    ...fixed("icons/icon-maskable-512.png"),
+    // what the style sheets and scripts refer to (images, fonts)
+    ...others,
   ];
 }
 
@@ -161,7 +199,7 @@ export function shellPlugin(entry = "app/shell/sw.ts"): Plugin {
             ]
           : [],
       );
-      const list = shellList(filesUnder(outDir), chunks);
+      const list = shellList(filesUnder(outDir), chunks, Object.keys(bundle));
       writeFileSync(join(outDir, "sw.js"), await buildShell(resolve(entry), list));
     },
   };

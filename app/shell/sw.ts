@@ -1,9 +1,10 @@
 // The offline shell: stores the app's own files when it is installed, answers the page's own
-// requests from the network first (keeping a copy of every success) and, without a network,
-// from the stored copies. Other origins (map tiles, online services) and anything but GET pass
-// it by untouched.
+// requests from the network first (keeping a copy of every success that is the kind of file
+// asked for) and, without a network, from the stored copies. Other origins (map tiles, online
+// services) and anything but GET pass it by untouched.
 //
 // The list of files is written into this script by the build, which knows the hashed names.
+import { askedKind, fits } from "./fits";
 
 declare const self: ServiceWorkerGlobalScope;
 declare const __VELBRIN_SHELL__: string[];
@@ -13,15 +14,27 @@ const VERSION = "velbrin-v2";
 const PREFIX = "velbrin-";
 const SHELL: string[] = __VELBRIN_SHELL__;
 const START_PAGE = "index.html";
+/**
+ * The offline database is made apart from the build and may be laid beside one that lacks it;
+ * the page has fetched it before the shell took over, so the installation asks for it all the
+ * same, and a server without it just skips it.
+ */
+const OFFLINE_DB = "data/wikidata-db.json";
+const INSTALL = SHELL.includes(OFFLINE_DB) ? SHELL : [...SHELL, OFFLINE_DB];
+
+/** A success of the kind asked for: anything else (a login page for a script) would spoil the copy. */
+function worthStoring(res: Response, url: string, navigate: boolean, destination: string): boolean {
+  return res.ok && fits(askedKind(url, navigate, destination), res.headers.get("content-type"));
+}
 
 async function storeShell(): Promise<void> {
   const cache = await caches.open(VERSION);
   // all at once; a file that cannot be fetched is skipped and stored the next time it loads
   await Promise.all(
-    SHELL.map(async (path) => {
+    INSTALL.map(async (path) => {
       try {
         const res = await fetch(path);
-        if (res.ok) await cache.put(path, res);
+        if (worthStoring(res, new URL(path, self.location.href).href, false, "")) await cache.put(path, res);
       } catch {
         // missing now, stored later
       }
@@ -59,7 +72,7 @@ async function answer(ev: FetchEvent): Promise<Response> {
     if (hit) return hit;
     throw err;
   }
-  if (res.ok) {
+  if (worthStoring(res, req.url, req.mode === "navigate", req.destination)) {
     const copy = res.clone();
     ev.waitUntil(
       caches
@@ -78,5 +91,3 @@ self.addEventListener("fetch", (ev) => {
   if (new URL(ev.request.url).origin !== self.location.origin) return;
   ev.respondWith(answer(ev));
 });
-
-export {};

@@ -1,6 +1,11 @@
 // From what the builder collected to the offline database file: pure functions, no network, so
 // the same answers always give the same bytes.
-import type { KelvoFile, KelvoLElem, KelvoPlaceRow, KelvoTitleRow } from "../../app/database/offline-db/file";
+import type {
+  KelvoFile,
+  KelvoLElem,
+  KelvoPlaceRow,
+  KelvoTitleRow,
+} from "../../app/database/offline-db/format";
 import { byQnum, qnum } from "./queries";
 
 export type TitleKind = "s" | "f";

@@ -3,7 +3,7 @@
 // run asks exactly the same questions and finds them all in the cache.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { KelvoFile } from "../../app/database/offline-db/file";
+import type { KelvoFile } from "../../app/database/offline-db/format";
 import {
   type AssembleReport,
   assemble,

@@ -65,7 +65,11 @@ async function start(page: Page, routes: Routes, [w, h]: readonly [number, numbe
   routes.json("photon.komoot.io", () => ({
     type: "FeatureCollection",
     features: [
-      { type: "Feature", geometry: { type: "Point", coordinates: [11, 48] }, properties: { name: LONG_ADDRESS } },
+      {
+        type: "Feature",
+        geometry: { type: "Point", coordinates: [11, 48] },
+        properties: { name: LONG_ADDRESS },
+      },
     ],
   }));
   await page.addInitScript(() => {
@@ -109,7 +113,11 @@ function boxes(page: Page, sels: string[]): Promise<Array<Box | null>> {
       const cs = getComputedStyle(el);
       if (!r.width || !r.height || cs.visibility === "hidden" || Number(cs.opacity) === 0) return null;
       const covered =
-        panel && underPanel.includes(sel) && r.top >= panel.top && r.left >= panel.left && r.right <= panel.right;
+        panel &&
+        underPanel.includes(sel) &&
+        r.top >= panel.top &&
+        r.left >= panel.left &&
+        r.right <= panel.right;
       return covered ? null : { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
     });
   }, sels);
@@ -136,8 +144,10 @@ async function settledBox(page: Page, sel: string): Promise<Box> {
   return box as unknown as Box;
 }
 
-const crosses = (a: Box, b: Box) => a.left < b.right && a.right > b.left && a.top < b.bottom && a.bottom > b.top;
-const fmt = (b: Box) => `${Math.round(b.left)},${Math.round(b.top)}–${Math.round(b.right)},${Math.round(b.bottom)}`;
+const crosses = (a: Box, b: Box) =>
+  a.left < b.right && a.right > b.left && a.top < b.bottom && a.bottom > b.top;
+const fmt = (b: Box) =>
+  `${Math.round(b.left)},${Math.round(b.top)}–${Math.round(b.right)},${Math.round(b.bottom)}`;
 
 /** The overlay lies inside the window and crosses none of the fixed controls (nor `also`). */
 async function expectPlaced(page: Page, what: string, box: Box, also: Record<string, string> = {}) {
@@ -192,9 +202,10 @@ async function offlineToast(page: Page) {
   const { width } = page.viewportSize()!;
   const [panel] = await boxes(page, ["body.panel-open #panel"]);
   const freeLeft = !isPhone(page) && panel ? panel.right : 0;
-  expect(Math.abs((box.left + box.right) / 2 - (freeLeft + width) / 2), "centred over the free map").toBeLessThan(
-    1,
-  );
+  expect(
+    Math.abs((box.left + box.right) / 2 - (freeLeft + width) / 2),
+    "centred over the free map",
+  ).toBeLessThan(1);
   expect(box.right - box.left).toBeLessThanOrEqual(width - 32 + 0.5);
   // on a phone the long text takes the whole width it is given instead of wrapping at half of it
   if (isPhone(page)) expect(box.right - box.left).toBeGreaterThanOrEqual(width - 32 - 0.5);
@@ -261,7 +272,10 @@ const CASES: Case[] = [
     },
   ],
   ["the AI progress card", (page, routes) => aiProgress(page, routes, false)],
-  ["the AI progress card, started with the sheet at full height", (page, routes) => aiProgress(page, routes, true)],
+  [
+    "the AI progress card, started with the sheet at full height",
+    (page, routes) => aiProgress(page, routes, true),
+  ],
   ["a location pop-up", (page) => locationPopup(page)],
   ["the tour with its banner", (page) => tour(page)],
   ["the coordinate line", (page) => coordinates(page, false)],

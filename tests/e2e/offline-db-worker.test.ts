@@ -1,4 +1,4 @@
-import type { KelvoFile } from "../../app/database/offline-db/file";
+import type { KelvoFile } from "../../app/database/offline-db/format";
 import { formatDb } from "../../scripts/offline-db/assemble";
 import { SEARCH_DB, SEARCH_TITLES } from "./fixtures/search-data";
 import { curatedFixture, expect, test } from "./routes";

@@ -6,6 +6,7 @@ import { createServer, type Server } from "node:http";
 import { extname, join, normalize } from "node:path";
 import type { Page } from "@playwright/test";
 import config from "../../playwright.config";
+import { SEARCH_DB } from "./fixtures/search-data";
 import { expect, test } from "./routes";
 import { runAction, shownTiles } from "./tiles-helpers";
 
@@ -44,6 +45,8 @@ interface StaticServer {
   asked: string[];
   /** the shell's cache name this server hands out in sw.js */
   version: string;
+  /** paths answered with these instead of the build's files (a file beside the build, a portal) */
+  answers: Map<string, { type: string; body: string }>;
   stop(): Promise<void>;
 }
 
@@ -52,11 +55,17 @@ async function serve(port: number): Promise<StaticServer> {
   const s: StaticServer = {
     asked: [],
     version: "velbrin-v2",
+    answers: new Map(),
     server: createServer((req, res) => {
       const path = new URL(req.url ?? "/", "http://x").pathname;
       s.asked.push(`${req.method} ${path}`);
       if (req.method !== "GET" && req.method !== "HEAD") {
         res.writeHead(405, { "Content-Type": "text/plain" }).end("no");
+        return;
+      }
+      const given = s.answers.get(path);
+      if (given) {
+        res.writeHead(200, { "Content-Type": given.type, "Cache-Control": "no-cache" }).end(given.body);
         return;
       }
       const rel = normalize(path === "/" ? "/index.html" : path);
@@ -238,3 +247,112 @@ test("in a page that is not a secure context tiles load directly and nothing is 
     await srv.stop();
   }
 });
+
+/** The offline database, laid beside the build as it is made apart from it. */
+const DB_PATH = "/data/wikidata-db.json";
+const DB_FILE = { type: "application/json", body: JSON.stringify(SEARCH_DB) };
+
+/** A hotel network's login page, answered with 200 for whatever is asked. */
+const PORTAL_PAGE =
+  '<!doctype html><html lang="de"><head><title>Hotel-WLAN</title></head><body><form action="/login">' +
+  '<label>Zimmer <input name="zimmer"></label><button>Anmelden</button></form></body></html>';
+
+/** The app's main script, as the built page loads it. */
+function mainScript(): string {
+  const html = readFileSync(join(DIST, "index.html"), "utf8");
+  return "/" + html.match(/<script type="module"[^>]*\ssrc="\.\/([^"]+)"/)![1];
+}
+
+/** Waits for the app and its offline database: the number of rows loaded, 0 when loading failed. */
+function dbRows(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    type Handle = { Velbrin?: { kelvoReady: Promise<boolean>; KELVO: { T: unknown[] } } };
+    await new Promise<void>((resolve) => {
+      const check = () => ((window as unknown as Handle).Velbrin ? resolve() : setTimeout(check, 50));
+      check();
+    });
+    const V = (window as unknown as Handle).Velbrin!;
+    return (await V.kelvoReady) ? V.KELVO.T.length : 0;
+  });
+}
+
+/** The content type of the shell's stored copy of a path; null when none is stored. */
+function storedType(page: Page, path: string): Promise<string | null> {
+  return page.evaluate(async (p) => {
+    const hit = await (await caches.open("velbrin-v2")).match(p);
+    return hit ? hit.headers.get("content-type") : null;
+  }, path);
+}
+
+test("the first visit stores the offline database the page fetched before the shell took over, its reading worker and the maskable icon", async ({
+  page,
+}) => {
+  const srv = await serve(PORTS.offline);
+  srv.answers.set(DB_PATH, DB_FILE);
+  let stopped = false;
+  try {
+    const workers: string[] = [];
+    page.on("worker", (w) => workers.push(new URL(w.url()).pathname));
+    await page.goto(`${origin(PORTS.offline)}/`);
+    expect(await dbRows(page)).toBe(SEARCH_DB.t.length);
+    await controlled(page);
+    const worker = workers.find((w) => /\/read-worker[^/]*\.js$/.test(w));
+    expect(worker, "the database is read in a worker").toBeDefined();
+    const list = builtShellList();
+    expect(list).toContain(worker!.slice(1));
+    expect(list).toContain("icons/icon-maskable-512.png");
+    await expect
+      .poll(() => storedPaths(page, "velbrin-v2"), { timeout: 10_000 })
+      .toEqual(expect.arrayContaining([DB_PATH, worker!, "/icons/icon-maskable-512.png"]));
+
+    await srv.stop();
+    stopped = true;
+    await page.reload();
+    expect(await dbRows(page)).toBe(SEARCH_DB.t.length);
+    // the worker is served its own script offline, not the start page
+    const type = await page.evaluate((p) => fetch(p).then((r) => r.headers.get("content-type")), worker!);
+    expect(type).toMatch(/javascript/);
+  } finally {
+    if (!stopped) await srv.stop();
+  }
+});
+
+for (const c of [
+  { what: "the main script", path: mainScript },
+  { what: "the offline database", path: () => DB_PATH },
+]) {
+  test(`${c.what} answered once by a captive portal's login page keeps its stored copy, and the app starts offline`, async ({
+    page,
+  }) => {
+    const srv = await serve(PORTS.offline);
+    srv.answers.set(DB_PATH, DB_FILE);
+    const path = c.path();
+    let stopped = false;
+    try {
+      await page.goto(`${origin(PORTS.offline)}/`);
+      const online = await titleCount(page);
+      await controlled(page);
+      // a start served by the shell, which stores what it passes
+      await page.reload();
+      expect(await dbRows(page)).toBe(SEARCH_DB.t.length);
+      await expect.poll(() => storedType(page, path)).toMatch(/javascript|json/);
+      const good = await storedType(page, path);
+
+      srv.answers.set(path, { type: "text/html; charset=utf-8", body: PORTAL_PAGE });
+      const asked = srv.asked.length;
+      await page.reload();
+      await expect.poll(() => srv.asked.slice(asked)).toContain(`GET ${path}`);
+      // the shell stores beside its answer: give a wrong store the time to happen
+      await page.waitForTimeout(500);
+      expect(await storedType(page, path)).toBe(good);
+
+      await srv.stop();
+      stopped = true;
+      await page.reload();
+      expect(await titleCount(page)).toBe(online);
+      expect(await dbRows(page)).toBe(SEARCH_DB.t.length);
+    } finally {
+      if (!stopped) await srv.stop();
+    }
+  });
+}

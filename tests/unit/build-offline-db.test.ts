@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { readKelvoFile } from "../../app/database/offline-db/file";
+import { readKelvoFile } from "../../app/database/offline-db/unpack";
 import { formatDb, roundCoord } from "../../scripts/offline-db/assemble";
 import {
   API_ENDPOINT,

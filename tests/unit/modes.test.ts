@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import L from "leaflet";
 import { fmtKm } from "../../app/lib/format";
 import { haversine } from "../../app/lib/geo";
-import type { KelvoEntry } from "../../app/database/offline-db/offline-db";
+import type { KelvoEntry } from "../../app/database/offline-db/index";
 import { buildTitle, type RawLoc, type TitleRecord } from "../../app/database/model";
 import {
   chipAction,
@@ -17,18 +17,15 @@ import { cumulativeKm, meas } from "../../app/interface/measure/measure";
 import {
   addMeasurePoint,
   clearMeasure,
-  earthUrl,
-  gmapsUrl,
-  gsvUrl,
   initModes,
-  type MapMode,
   measureTotal,
-  mode,
   setMode,
   startTour,
   svEmbedUrl,
   tourPick,
 } from "../../app/interface/modes/modes";
+import { earthUrl, gmapsUrl, gsvUrl } from "../../app/interface/common/links";
+import { type MapMode, mode } from "../../app/interface/core/state";
 import { settings } from "../../app/interface/core/settings";
 import { plainNum } from "../../app/interface/street-view/street-view";
 import { openTitle } from "../../app/interface/title/open-title";

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { KelvoPlaceRow } from "../../app/database/offline-db/file";
+import type { KelvoPlaceRow } from "../../app/database/offline-db/format";
 import type { RawTitle } from "../../app/database/model";
 import { readIpAnswer } from "../../app/services/geoip";
-import { file, fresh, loaded, north, row } from "./kelvo-fixture";
+import { file, fresh, loaded, north, row } from "./offline-db-fixture";
 
 beforeAll(() => {
   vi.stubGlobal("matchMedia", () => ({ matches: false, addEventListener() {} }));
@@ -28,7 +28,10 @@ async function nearby(curated: RawTitle[], places?: KelvoPlaceRow[], rows?: Retu
   document.getElementById("map")?.replaceWith(Object.assign(document.createElement("div"), { id: "map" }));
   mapMod.initMap();
   mapMod.initLayers();
-  const n = await import("../../app/interface/nearby/nearby");
+  const n = {
+    ...(await import("../../app/interface/nearby/nearby")),
+    ...(await import("../../app/interface/common/near-lists")),
+  };
   return { ...m, n, mapMod };
 }
 

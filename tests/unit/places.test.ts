@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { KelvoPlaceRow } from "../../app/database/offline-db/file";
+import type { KelvoPlaceRow } from "../../app/database/offline-db/format";
 import { nominatimPlace, nominatimSearch } from "../../app/services/nominatim";
 import { photonAddress, photonPlace, photonSearch, photonSearchUrl } from "../../app/services/photon";
-import { file, fresh, loaded, row } from "./kelvo-fixture";
+import { file, fresh, loaded, row } from "./offline-db-fixture";
 
 const answer = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readKelvoFile } from "../../app/database/offline-db/file";
+import { readKelvoFile } from "../../app/database/offline-db/unpack";
 import { makeSyntheticDb } from "../../scripts/make-synthetic-db";
 
 describe("the synthetic benchmark database", () => {

@@ -7,28 +7,17 @@
 // that whatever was wrong with it is reported as the whole read reports it.
 import {
   buffersOf,
-  type Candidates,
-  checkHead,
-  type KelvoEntry,
   type KelvoPack,
-  type KelvoPlaceRow,
-  type KelvoRead,
-  type KelvoSearchText,
   type PlacePack,
   packKelvoFile,
   packPlaces,
   packTitles,
-  type SearchBox,
   SearchJoin,
-  sortTris,
-  sortWords,
-  type TriEntries,
   type TitlePack,
-  type WordEntries,
-  unpackPlaces,
-  unpackTitles,
-  matchRows,
-} from "./file";
+} from "./pack";
+import { type Candidates, type SearchBox, unpackPlaces, unpackTitles, matchRows } from "./unpack";
+import { checkHead, type KelvoEntry, type KelvoPlaceRow, type KelvoRead } from "./format";
+import { type KelvoSearchText, sortTris, sortWords, type TriEntries, type WordEntries } from "./search-index";
 import { finishInTasks } from "../../lib/tasks";
 import type { TitleRecord } from "../model";
 

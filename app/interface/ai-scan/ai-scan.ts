@@ -4,7 +4,7 @@ import "../../../styles/ai.css";
 import { $, isMobile, toast } from "../../lib/dom";
 import { esc } from "../../lib/text";
 import { store } from "../../lib/storage";
-import { holdAiRecord } from "../../database/offline-db/offline-db";
+import { holdAiRecord } from "../../database/offline-db/index";
 import { type Kind, type RawLoc, TITLEREG, type TitleRecord } from "../../database/model";
 import { readCoord, validLatLng } from "../../lib/geo";
 import {
@@ -22,7 +22,8 @@ import { registerAction } from "../core/dispatch";
 import { ico } from "../core/icons";
 import { revealInPanel, setSheet } from "../core/panel";
 import { keysArePageOnly, PAGE_ONLY_NOTE, saveSettings, settings } from "../core/settings";
-import { current, openTitle } from "../title/open-title";
+import { currentTitle } from "../core/state";
+import { openTitle } from "../title/open-title";
 
 /** True while a scan runs; one scan at a time in the whole app. */
 export let aiBusy = false;
@@ -35,7 +36,7 @@ export function initAi(): void {
   registerAction("aiscan", ({ el }) => {
     // The failure card's "Nochmal" names the title it belongs to; the other buttons scan the open one.
     const own = el.dataset.title ? TITLEREG.get(el.dataset.title) : undefined;
-    const t = own ?? current?.t;
+    const t = own ?? currentTitle()?.t;
     if (t) void aiScan(t);
   });
   registerAction("aikey", () => showAiKeyDialog());
@@ -402,7 +403,8 @@ async function research(t: TitleRecord, key: string): Promise<void> {
     stored ? 3500 : 6000,
   );
   // The same title, also when its record was built anew meanwhile (an id names one title).
-  if (current && current.t.id === t.id) openTitle(current.t, { replace: true });
+  const cur = currentTitle();
+  if (cur && cur.t.id === t.id) openTitle(cur.t, { replace: true });
 }
 
 // ---------- the key dialog ----------

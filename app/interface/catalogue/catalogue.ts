@@ -5,7 +5,7 @@ import { $, $$ } from "../../lib/dom";
 import { debounce } from "../../lib/tasks";
 import { esc, initials, norm } from "../../lib/text";
 import { fmtInt } from "../../lib/format";
-import { KELVO, type KelvoEntry, kelvoReady, totalTitles } from "../../database/offline-db/offline-db";
+import { KELVO, type KelvoEntry, kelvoReady, totalTitles } from "../../database/offline-db/index";
 import { KIND, type Kind, TITLEREG, TITLES, yearOf } from "../../database/model";
 import { setChip } from "../map-controls/map-controls";
 import { heroAttr } from "../core/colors";
@@ -13,7 +13,7 @@ import { registerAction } from "../core/dispatch";
 import { hideExplore, kelvoLoading } from "../explore/explore";
 import { showPanel, topEntry } from "../core/panel";
 import { clearTitle } from "../title/open-title";
-import { loadPoster, type PosterSubject, paintPoster, posterCache } from "../title/title-view";
+import { loadPoster, type PosterSubject, paintPoster, posterCache } from "../common/posters";
 
 export interface CatEntry {
   id: string;

@@ -10,7 +10,8 @@ import { registerAction } from "../core/dispatch";
 import { saveMyPlace } from "../favourites/favourites";
 import { ico } from "../core/icons";
 import { map } from "../core/map";
-import { addMeasurePoint, clearMeasure, earthUrl, gmapsUrl, openSV, setMode } from "../modes/modes";
+import { addMeasurePoint, clearMeasure, openSV, setMode } from "../modes/modes";
+import { earthUrl, gmapsUrl } from "../common/links";
 import { showHere } from "../nearby/nearby";
 import { reverseGeocode } from "../places/places";
 

@@ -1,27 +1,23 @@
 // The clustered layer of all locations and the explore view, the title row that the explore and
 // favourites views share, and what the interface does once the offline database is ready.
+import { rowTitleHtml } from "../common/title-row";
 import L from "leaflet";
 import "leaflet.markercluster";
 import "leaflet.markercluster/dist/MarkerCluster.css";
 import "../../../styles/explore.css";
-import { esc, initials } from "../../lib/text";
+import { esc } from "../../lib/text";
 import { fmtInt } from "../../lib/format";
 import { isMobile } from "../../lib/dom";
-import {
-  KELVO,
-  kelvoPlaceIndex,
-  kelvoReady,
-  totalTitles,
-  unpackL,
-} from "../../database/offline-db/offline-db";
-import { ACCENT, ALL_LOCS, KIND, type Kind, TITLES, type TitleRecord } from "../../database/model";
+import { KELVO, kelvoPlaceIndex, kelvoReady, totalTitles, unpackL } from "../../database/offline-db/index";
+import { ACCENT, ALL_LOCS, type Kind, TITLES, type TitleRecord } from "../../database/model";
 import { readCoord, validLatLng } from "../../lib/geo";
 import { setChip } from "../map-controls/map-controls";
-import { heroAttr } from "../core/colors";
 import { ico } from "../core/icons";
 import { layers, map, smallIcon } from "../core/map";
 import { currentView, showPanel } from "../core/panel";
-import { clearTitle, current, openTitle, popupHtml } from "../title/open-title";
+import { clearTitle, openTitle } from "../title/open-title";
+import { currentTitle } from "../core/state";
+import { popupHtml } from "../common/location-popup";
 
 /** Dot colours of the curated locations by the kind of their title. */
 export const KIND_COLOR: Record<Kind, string> = { s: "#1e88e5", f: ACCENT, r: "#f5a524" };
@@ -294,18 +290,6 @@ export function kelvoLoading(): boolean {
 // ---------------------------------------------------------------------------------------------
 // The view
 
-/** One title row: thumbnail, name, kind, year and number of locations; opens the title. */
-export function rowTitleHtml(t: TitleRecord): string {
-  const kind = KIND[t.kind] ?? KIND.f;
-  const sub = [kind.label, ...(t.year ? [String(t.year)] : []), `${fmtInt(t.locs.length)} Drehorte`];
-  return (
-    `<button type="button" class="trow" data-act="opentitle" data-title="${esc(t.id)}">` +
-    `<span class="trow-thumb" data-poster="${esc(t.id)}" ${heroAttr(t.id)}><span class="initials">${esc(initials(t.title))}</span></span>` +
-    `<span class="trow-main"><span class="trow-name">${esc(t.title)}</span>` +
-    `<span class="trow-sub">${esc(sub.join(" · "))}</span></span></button>`
-  );
-}
-
 export interface ExploreFigures {
   titles: number;
   entries: number;
@@ -403,7 +387,7 @@ export function onKelvoReady(): void {
     layers.explore.addTo(map);
   }
   if (currentView() === "explore") showExplore(true);
-  const t = current?.t;
+  const t = currentTitle()?.t;
   if (t?.kelvoQid && !t.enriched) openTitle(t, { replace: true, keepView: true, keepSeg: true });
 }
 

@@ -1,7 +1,8 @@
 // Keyboard, back handling, deep links and sharing: what ties the app to the world outside the
 // page — keys, the phone's back button, the address fragment and the share sheet.
+import { currentTitle } from "../core/state";
 import { $, copyText } from "../../lib/dom";
-import { kelvoReady, kelvoTitle, searchKelvo } from "../../database/offline-db/offline-db";
+import { kelvoReady, kelvoTitle, searchKelvo } from "../../database/offline-db/index";
 import { type LocRecord, TITLEREG, type TitleRecord } from "../../database/model";
 import { validLatLng } from "../../lib/geo";
 import { phoneApp } from "../core/phone-bridge";
@@ -9,10 +10,13 @@ import { closeCtx } from "../context-menu/context-menu";
 import { registerAction } from "../core/dispatch";
 import { closeDrawer } from "../drawer/drawer";
 import { map } from "../core/map";
-import { closeSV, gmapsUrl, mode, setMode } from "../modes/modes";
+import { closeSV, setMode } from "../modes/modes";
+import { gmapsUrl } from "../common/links";
+import { mode } from "../core/state";
 import { closePanel, panelBack, panelIsOpen, panelStack } from "../core/panel";
 import { closeSuggest, onInput, openSuggest, searchLocal } from "../search/search-box";
-import { current, openTitle, visibleLocs } from "../title/open-title";
+import { visibleLocs } from "../core/state";
+import { openTitle } from "../title/open-title";
 import { openWikidataTitle } from "../wikidata-import/wikidata-import";
 
 // ---------------------------------------------------------------------------------------------
@@ -262,7 +266,7 @@ export function shareText(t: Pick<TitleRecord, "title">, locs: readonly LocRecor
 }
 
 /** Shares the open title's shown locations through the share sheet, or copies them. */
-export async function shareTitle(t: TitleRecord | undefined = current?.t): Promise<void> {
+export async function shareTitle(t: TitleRecord | undefined = currentTitle()?.t): Promise<void> {
   if (!t) return;
   const text = shareText(t, visibleLocs());
   const nav = globalThis.navigator as Navigator | undefined;

@@ -2,7 +2,7 @@
 import "../../../styles/controls.css";
 import { $, $$, toast } from "../../lib/dom";
 import { esc } from "../../lib/text";
-import { KELVO, type KelvoEntry, kelvoTitle } from "../../database/offline-db/offline-db";
+import { KELVO, type KelvoEntry, kelvoTitle } from "../../database/offline-db/index";
 import { TITLES, type TitleRecord } from "../../database/model";
 import { registerAction } from "../core/dispatch";
 import { openDrawer } from "../drawer/drawer";
@@ -19,7 +19,8 @@ import {
   safeAddress,
   setBase,
 } from "../core/map";
-import { clearMeasure, type MapMode, mode, setMode } from "../modes/modes";
+import { clearMeasure, setMode } from "../modes/modes";
+import { type MapMode, mode } from "../core/state";
 import { locateMe, showNear } from "../nearby/nearby";
 import { closePanel, currentView, panelBack } from "../core/panel";
 import { showCatalog } from "../catalogue/catalogue";

@@ -1,6 +1,8 @@
 // The map modes (Street View picking, measuring, the tour), the one mode banner and what a click
 // on the map does in each mode. The Street View pane and the measuring live in their own modules
 // and are re-exported here, so callers find every mode entry point in one place.
+import { mode, setModeState } from "../core/state";
+import type { MapMode } from "../core/state";
 import "../../../styles/modes.css";
 import type L from "leaflet";
 import { $, isMobile } from "../../lib/dom";
@@ -14,7 +16,8 @@ import { addMeasurePoint, clearMeasure, updateMeasureBanner } from "../measure/m
 import { panelIsOpen, setSheet, sheetState } from "../core/panel";
 import { settings } from "../core/settings";
 import { openSV, openSVLoc } from "../street-view/street-view";
-import { focusLoc, visibleLocs } from "../title/open-title";
+import { focusLoc } from "../title/open-title";
+import { visibleLocs } from "../core/state";
 
 export {
   addMeasurePoint,
@@ -23,24 +26,8 @@ export {
   measureTotal,
   updateMeasureBanner,
 } from "../measure/measure";
-export {
-  closeSV,
-  earthUrl,
-  gmapsUrl,
-  gsvUrl,
-  openSV,
-  openSVLoc,
-  svEmbedUrl,
-  svStep,
-} from "../street-view/street-view";
-
-export type MapMode = "" | "sv" | "measure" | "tour";
-
-let currentMode: MapMode = "";
-
-export function mode(): MapMode {
-  return currentMode;
-}
+export { closeSV, openSV, openSVLoc, svEmbedUrl, svStep } from "../street-view/street-view";
+export { earthUrl, gmapsUrl, gsvUrl } from "../common/links";
 
 // ---------------------------------------------------------------------------------------------
 // The banner
@@ -80,10 +67,10 @@ function hideBanner(): void {
 
 /** Switches the map mode, ending the previous mode's work. */
 export function setMode(m: MapMode): void {
-  const prev = currentMode;
+  const prev = mode();
   if (prev === "measure" && m !== "measure") clearMeasure();
   if (prev === "tour" && m !== "tour") cancelTourStep();
-  currentMode = m;
+  setModeState(m);
   document.body.classList.toggle("crosshair", m === "sv" || m === "measure");
   // Also takes off an overlay ticked by hand in the base-map pop-up.
   if (coverageLayer) {
@@ -133,7 +120,7 @@ export function startTour(): void {
 }
 
 export function tourStep(): void {
-  if (currentMode !== "tour") return;
+  if (mode() !== "tour") return;
   // read at every step, so a change of segment takes effect at the next one
   const visible = visibleLocs();
   const pick = tourPick(tourIdx, visible);
@@ -158,7 +145,7 @@ export function tourStep(): void {
 /** Ends a running tour: its pending step is cancelled and the mode "tour" is left. */
 export function stopTour(): void {
   cancelTourStep();
-  if (currentMode === "tour") setMode("");
+  if (mode() === "tour") setMode("");
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -167,11 +154,11 @@ export function stopTour(): void {
 /** The map's click listener, acting by map mode. */
 export function onMapClick(e: L.LeafletMouseEvent): void {
   closeCtx();
-  if (currentMode === "sv") {
+  if (mode() === "sv") {
     openSV(e.latlng.lat, e.latlng.lng, "Street View", "");
     return;
   }
-  if (currentMode === "measure") {
+  if (mode() === "measure") {
     addMeasurePoint({ lat: e.latlng.lat, lng: e.latlng.lng });
     return;
   }
@@ -179,7 +166,7 @@ export function onMapClick(e: L.LeafletMouseEvent): void {
 }
 
 export function initModes(): void {
-  currentMode = "";
+  setModeState("");
   const el = $("#modeBanner");
   if (el) {
     el.setAttribute("role", "status");
@@ -196,7 +183,7 @@ export function initModes(): void {
     if (first) openSVLoc(first);
   });
   registerAction("tour", () => {
-    if (currentMode === "tour") stopTour();
+    if (mode() === "tour") stopTour();
     else startTour();
   });
 }

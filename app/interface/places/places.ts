@@ -4,7 +4,7 @@ import L from "leaflet";
 import { copyText } from "../../lib/dom";
 import { esc, norm } from "../../lib/text";
 import { fmtCo } from "../../lib/format";
-import { KELVO, type KelvoPlaceRow } from "../../database/offline-db/offline-db";
+import { KELVO, type KelvoPlaceRow } from "../../database/offline-db/index";
 import { validLatLng } from "../../lib/geo";
 import { nominatimSearch } from "../../services/nominatim";
 import { type PlaceResult, photonReverse, photonSearch } from "../../services/photon";
@@ -14,7 +14,7 @@ import { heroAttr } from "../core/colors";
 import { hideExplore } from "../explore/explore";
 import { ico } from "../core/icons";
 import { fitVisible, flyToVisible, layers, map, placeIcon } from "../core/map";
-import { earthUrl, gmapsUrl } from "../modes/modes";
+import { earthUrl, gmapsUrl } from "../common/links";
 import {
   drawNear,
   kelvoNearHtml,
@@ -24,7 +24,7 @@ import {
   pointAttrs,
   sectionHead,
   wdHereBox,
-} from "../nearby/nearby";
+} from "../common/near-lists";
 import { currentView, panelIsOpen, showPanel } from "../core/panel";
 import { closeSuggest } from "../search/search-box";
 import { clearTitle } from "../title/open-title";

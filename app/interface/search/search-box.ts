@@ -4,8 +4,9 @@
 // has come in.
 import { $, $$, toast } from "../../lib/dom";
 import { debounce } from "../../lib/tasks";
-import { kelvoTitle, searchKelvo } from "../../database/offline-db/offline-db";
-import { openRef, recentTitles } from "../favourites/favourites";
+import { kelvoTitle, searchKelvo } from "../../database/offline-db/index";
+import { openRef } from "../favourites/favourites";
+import { recentTitles } from "../common/favourite-lists";
 import { openPlace, searchPlaces } from "../places/places";
 import {
   coordList,

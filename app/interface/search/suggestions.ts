@@ -9,10 +9,10 @@ import {
   type TextQuery,
   textQuery,
   textScore,
-} from "../../database/offline-db/offline-db";
+} from "../../database/offline-db/index";
 import { KIND, type Kind, type LocRecord, TITLEREG, TITLES, type TitleRecord } from "../../database/model";
 import { validLatLng } from "../../lib/geo";
-import type { TitleRef } from "../favourites/favourites";
+import type { TitleRef } from "../common/favourite-lists";
 import { ico } from "../core/icons";
 import type { PlaceResult } from "../places/places";
 import type { WdHit } from "../wikidata-import/wikidata-import";

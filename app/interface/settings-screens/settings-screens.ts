@@ -6,10 +6,10 @@ import { $, $$, toast } from "../../lib/dom";
 import { esc } from "../../lib/text";
 import { fmtInt } from "../../lib/format";
 import { store } from "../../lib/storage";
-import { KELVO, totalTitles } from "../../database/offline-db/offline-db";
+import { KELVO, totalTitles } from "../../database/offline-db/index";
 import { ALL_LOCS, TITLES } from "../../database/model";
 import { registerAction } from "../core/dispatch";
-import { clearFavs } from "../favourites/favourites";
+import { clearFavs } from "../common/favourite-lists";
 import { ico } from "../core/icons";
 import { BASES, type BaseKey, setBase } from "../core/map";
 import { tileCacheInfo } from "../offline-areas/offline-areas";
@@ -22,7 +22,7 @@ import {
   settings,
   type ThemeSetting,
 } from "../core/settings";
-import { posterCache } from "../title/title-view";
+import { posterCache } from "../common/posters";
 
 const THEMES: Array<[ThemeSetting, string]> = [
   ["auto", "Automatisch"],

@@ -1,13 +1,17 @@
 // The Street View pane beside the map (over the whole width on phones) and the outward addresses
 // of Google Maps, the Street View panorama and Google Earth.
+import { currentTitle } from "../core/state";
+import { GOOGLE, gsvUrl, pair } from "../common/links";
 import L from "leaflet";
 import { $, isMobile } from "../../lib/dom";
 import { fmtCo } from "../../lib/format";
 import type { LocRecord } from "../../database/model";
 import { flyToVisible, layers, map, markerByLoc, placeIcon } from "../core/map";
-import { mode, setMode } from "../modes/modes";
+import { mode } from "../core/state";
+import { setMode } from "../modes/modes";
 import { settings } from "../core/settings";
-import { current, highlightLoc, visibleLocs } from "../title/open-title";
+import { visibleLocs } from "../core/state";
+import { highlightLoc } from "../title/open-title";
 
 // ---------------------------------------------------------------------------------------------
 // Outward addresses
@@ -30,33 +34,8 @@ export function plainNum(x: number): string {
 }
 
 /** Longitude folded into ±180, for points clicked on a neighbouring copy of the world. */
-function wrapLng(lng: number): number {
+export function wrapLng(lng: number): number {
   return lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
-}
-
-function pair(lat: number, lng: number): string | null {
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90) return null;
-  return `${plainNum(lat)},${plainNum(wrapLng(lng))}`;
-}
-
-const GOOGLE = "https://www.google.com";
-
-/** A map search for a point at Google Maps; without a usable point the map's start page. */
-export function gmapsUrl(lat: number, lng: number): string {
-  const p = pair(lat, lng);
-  return p ? `${GOOGLE}/maps/search/?api=1&query=${p}` : `${GOOGLE}/maps`;
-}
-
-/** The Street View panorama of a point in Google Maps. */
-export function gsvUrl(lat: number, lng: number): string {
-  const p = pair(lat, lng);
-  return p ? `${GOOGLE}/maps/@?api=1&map_action=pano&viewpoint=${p}` : `${GOOGLE}/maps`;
-}
-
-/** Google Earth's web view over a point: 300 m altitude, 900 m away, 35° wide, tilted 60°. */
-export function earthUrl(lat: number, lng: number): string {
-  const p = pair(lat, lng);
-  return p ? `https://earth.google.com/web/@${p},300a,900d,35y,0h,60t,0r` : "https://earth.google.com/web/";
 }
 
 /**
@@ -122,7 +101,7 @@ export function openSV(
 
 /** Opens the Street View pane at a location: among the open title's visible ones when it is one of them. */
 export function openSVLoc(l: LocRecord): void {
-  const list = current && l.title === current.t ? visibleLocs() : [l];
+  const list = l.title === currentTitle()?.t ? visibleLocs() : [l];
   const pos = list.findIndex((x) => x.id === l.id);
   openSV(l.lat, l.lng, l.name, locSub(l), list, Math.max(0, pos));
   highlightLoc(l, true);

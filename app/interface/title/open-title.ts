@@ -1,24 +1,15 @@
 // Opening a title: the current title and segment, its numbered pins, their pop-ups and focusing
 // one location.
+import { currentTitle, setCurrentTitle, visibleLocs } from "../core/state";
+import { locColor, popupHtml } from "../common/location-popup";
 import L from "leaflet";
 import { $$, afterFirstPicture, isMobile } from "../../lib/dom";
-import { esc } from "../../lib/text";
-import { enrichTitle, kelvoTitle, mergeAiLocs } from "../../database/offline-db/offline-db";
-import {
-  ACCENT,
-  KIND,
-  type LocRecord,
-  segBadge,
-  segColor,
-  TITLEREG,
-  type TitleRecord,
-} from "../../database/model";
+import { enrichTitle, kelvoTitle, mergeAiLocs } from "../../database/offline-db/index";
+import { type LocRecord, TITLEREG, type TitleRecord } from "../../database/model";
 import { setChip } from "../map-controls/map-controls";
-import { colorAttr } from "../core/colors";
 import { registerAction, registerLocAction } from "../core/dispatch";
 import { hideExplore } from "../explore/explore";
-import { addRecent, isFavLoc } from "../favourites/favourites";
-import { ico } from "../core/icons";
+import { addRecent } from "../common/favourite-lists";
 import { setHash } from "../keyboard-and-links/keyboard-and-links";
 import {
   fitVisible,
@@ -30,59 +21,12 @@ import {
   type ViewSizes,
   viewSizes,
 } from "../core/map";
-import { gmapsUrl, mode, stopTour } from "../modes/modes";
-import {
-  currentView,
-  focusPanelHeading,
-  panelIsOpen,
-  setSheet,
-  sheetState,
-  showPanel,
-  topEntry,
-} from "../core/panel";
+import { mode } from "../core/state";
+import { stopTour } from "../modes/modes";
+import { currentView, focusPanelHeading, panelIsOpen, setSheet, sheetState, showPanel } from "../core/panel";
 import { closeSuggest } from "../search/search-box";
-import { loadPoster, titleHtml } from "./title-view";
-
-export interface Current {
-  t: TitleRecord;
-  seg: "all" | number;
-}
-
-export let current: Current | null = null;
-
-export function setCurrentSeg(seg: "all" | number): void {
-  if (current) current.seg = seg;
-}
-
-export function visibleLocs(): LocRecord[] {
-  if (!current) return [];
-  const { t, seg } = current;
-  return seg === "all" ? t.locs.slice() : t.locs.filter((l) => l.segs.includes(seg));
-}
-
-export const TAGS = new Map<string, { text: string; color: string }>([
-  ["n", { text: "Handlungsort", color: "#7e57c2" }],
-  ["wd", { text: "Wikidata", color: "#607d8b" }],
-  ["ai", { text: "KI-Fund", color: "#00a884" }],
-]);
-
-export function locColor(l: LocRecord): string {
-  if (l.tag === "n") return TAGS.get("n")!.color;
-  if (!l.segs.length) return l.tag === "ai" ? TAGS.get("ai")!.color : ACCENT;
-  const seg = current && current.t === l.title ? current.seg : "all";
-  if (seg !== "all" && l.segs.includes(seg)) return segColor(seg);
-  return segColor(l.segs[0]);
-}
-
-export function badgeHtml(text: string, color: string): string {
-  return `<span class="badge" ${colorAttr(color)}>${esc(text)}</span>`;
-}
-
-export function tagBadge(l: LocRecord): string {
-  const tag = TAGS.get(l.tag);
-  if (tag) return badgeHtml(tag.text + (l.approx ? " · ungefähr" : ""), tag.color);
-  return l.approx ? badgeHtml("ungefähr", "#9e9e9e") : "";
-}
+import { loadPoster } from "../common/posters";
+import { titleHtml } from "./title-view";
 
 export interface OpenOptions {
   replace?: boolean;
@@ -109,8 +53,8 @@ export function openTitle(ref: TitleRecord | string, opts: OpenOptions = {}): vo
   mergeAiLocs(t);
   closeSuggest();
   if (mode() === "tour") stopTour();
-  const keep = opts.keepSeg && current?.t === t;
-  current = { t, seg: keep ? current!.seg : "all" };
+  const keep = opts.keepSeg && currentTitle()?.t === t;
+  setCurrentTitle({ t, seg: keep ? currentTitle()!.seg : "all" });
   addRecent(t);
   hideExplore();
   layers.near.clearLayers();
@@ -162,7 +106,7 @@ function holdView(slidesIn: boolean): void {
 }
 
 export function clearTitle(): void {
-  current = null;
+  setCurrentTitle(null);
   layers.title.clearLayers();
   markerByLoc.clear();
   stopTour();
@@ -179,7 +123,7 @@ export function drawTitleMarkers(fit: boolean, sizes?: ViewSizes): void {
       title: l.name,
       riseOnHover: true,
     });
-    // the pop-up's margins are taken when it opens (core/map.ts)
+    // the pop-up takes its margins as it opens (`popupMargins` of the map)
     m.bindPopup(() => popupHtml(l), { maxWidth: 300 });
     m.on("click", () => highlightLoc(l, true));
     m.addTo(layers.title);
@@ -191,30 +135,6 @@ export function drawTitleMarkers(fit: boolean, sizes?: ViewSizes): void {
       15,
       sizes,
     );
-}
-
-export function popupHtml(l: LocRecord): string {
-  const t = l.title;
-  const badges = l.segs.map((n) => badgeHtml(segBadge(t, n), segColor(n))).join("") + tagBadge(l);
-  const fav = isFavLoc(l);
-  const top = topEntry();
-  const ownView = top?.view === "title" && top.titleRef === t;
-  return [
-    `<div class="pp">`,
-    `<div class="pp-title">${esc(t.title)}</div>`,
-    `<div class="pp-name">${esc(l.name)}</div>`,
-    l.place ? `<div class="pp-place">${esc(l.place)}</div>` : "",
-    l.scene ? `<div class="pp-scene">${esc(l.scene)}</div>` : "",
-    badges ? `<div class="badges">${badges}</div>` : "",
-    `<div class="pp-btns">`,
-    `<button class="pp-btn primary" data-act="sv" data-loc="${esc(l.id)}">${ico("sv")}Street View</button>`,
-    `<a class="pp-btn" href="${esc(gmapsUrl(l.lat, l.lng))}" target="_blank" rel="noopener noreferrer">Google Maps</a>`,
-    `<button class="pp-btn icon${fav ? " on" : ""}" data-act="favloc" data-loc="${esc(l.id)}" title="Merken">${ico(fav ? "heart" : "heartO")}</button>`,
-    ownView
-      ? ""
-      : `<button class="pp-btn" data-act="opentitle" data-title="${esc(t.id)}">${ico(KIND[t.kind].icon)}Alle Drehorte</button>`,
-    `</div></div>`,
-  ].join("");
 }
 
 export function highlightLoc(l: LocRecord, scroll: boolean): void {

@@ -1,13 +1,13 @@
 // The title view: hero with poster, facts and counts, actions, AI card, segment chips, the
 // grouped location list and the source note; and the posters from the English Wikipedia.
-import { $, $$, isMobile } from "../../lib/dom";
+import { posterCache } from "../common/posters";
+import { $, isMobile } from "../../lib/dom";
 import { esc, initials } from "../../lib/text";
 import { fmtInt } from "../../lib/format";
 import { store } from "../../lib/storage";
 import {
   ACCENT,
   KIND,
-  type Kind,
   type LocRecord,
   segBadge,
   segColor,
@@ -16,28 +16,18 @@ import {
   segsOf,
   type TitleRecord,
 } from "../../database/model";
-import { readTime } from "../../database/offline-db/offline-db";
-import { findPoster, isPosterAddress } from "../../services/wikipedia";
+import { readTime } from "../../database/offline-db/index";
+import { isPosterAddress } from "../../services/wikipedia";
 import { colorAttr, heroAttr } from "../core/colors";
 import { registerAction } from "../core/dispatch";
-import { isFavLoc, isFavTitle } from "../favourites/favourites";
+import { isFavLoc, isFavTitle } from "../common/favourite-lists";
 import { ico } from "../core/icons";
 import { fitVisible } from "../core/map";
 import { setSheet, topEntry } from "../core/panel";
-import {
-  badgeHtml,
-  current,
-  drawTitleMarkers,
-  locColor,
-  setCurrentSeg,
-  TAGS,
-  tagBadge,
-  visibleLocs,
-} from "./open-title";
+import { badgeHtml, locColor, TAGS, tagBadge } from "../common/location-popup";
+import { currentTitle, setCurrentSeg, visibleLocs } from "../core/state";
+import { drawTitleMarkers } from "./open-title";
 import "../../../styles/title-list.css";
-
-/** Title id → poster address; the empty text records that none was found. */
-export const posterCache = new Map<string, string>();
 
 const QID_RE = /^Q\d+$/;
 const DATE_DE = new Intl.DateTimeFormat("de-DE", { day: "2-digit", month: "2-digit", year: "numeric" });
@@ -181,7 +171,8 @@ function chip(value: string, label: string, n: number, color: string, on: boolea
 }
 
 export function segChipsHtml(t: TitleRecord, segs: number[]): string {
-  const sel = current && current.t === t ? String(current.seg) : "all";
+  const cur = currentTitle();
+  const sel = cur && cur.t === t ? String(cur.seg) : "all";
   const parts = [chip("all", "Alle", t.locs.length, "#202124", sel === "all")];
   for (const n of segs) {
     const c = t.locs.filter((l) => l.segs.includes(n)).length;
@@ -207,7 +198,8 @@ export function locListHtml(t: TitleRecord): string {
 }
 
 export function locGroupsHtml(t: TitleRecord, locs: LocRecord[]): string {
-  const selected = current && current.t === t && current.seg !== "all";
+  const cur = currentTitle();
+  const selected = cur && cur.t === t && cur.seg !== "all";
   if (selected || segsOf(t).length < 2) return locs.map(locItemHtml).join("");
   const groups = new Map<number, LocRecord[]>();
   for (const l of locs) {
@@ -251,11 +243,12 @@ export function locItemHtml(l: LocRecord): string {
 }
 
 export function setSeg(seg: string | number): void {
-  if (!current) return;
+  const cur = currentTitle();
+  if (!cur) return;
   const n = seg === "all" ? "all" : Number(seg);
   if (n !== "all" && !Number.isFinite(n)) return;
   setCurrentSeg(n);
-  const t = current.t;
+  const t = cur.t;
   const bar = $("#segbar");
   if (bar) bar.innerHTML = segChipsHtml(t, segsOf(t));
   const list = $("#loclist");
@@ -269,55 +262,10 @@ export function setSeg(seg: string | number): void {
 
 export function fitAll(): void {
   if (isMobile()) setSheet("peek");
-  if (!current) return;
+  const cur = currentTitle();
+  if (!cur) return;
   const pts = visibleLocs().map((l) => [l.lat, l.lng] as [number, number]);
   fitVisible(pts);
 }
 
 // ---------- posters ----------
-
-export interface PosterSubject {
-  id: string;
-  title: string;
-  en?: string;
-  kind: Kind | string;
-  year?: string | number;
-  image?: string;
-}
-
-/** Paints every placeholder of the title; only images of Wikipedia's host, set as a style property. */
-export function paintPoster(id: string, url: string): void {
-  if (!isPosterAddress(url)) return;
-  // The parsed address has its quotes percent-encoded; the rest is escaped for the quoted form.
-  const href = new URL(url).href;
-  const css = `url("${href.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
-  for (const el of $$<HTMLElement>("[data-poster]")) {
-    if (el.dataset.poster !== id) continue;
-    el.style.backgroundImage = css;
-    el.classList.add("has-img");
-  }
-}
-
-function savePosters(): void {
-  store.set("posters", Object.fromEntries(posterCache));
-}
-
-export async function loadPoster(t: PosterSubject): Promise<void> {
-  try {
-    if (t.image) {
-      paintPoster(t.id, t.image);
-      return;
-    }
-    const cached = posterCache.get(t.id);
-    if (cached !== undefined) {
-      paintPoster(t.id, cached);
-      return;
-    }
-    const found = await findPoster(t);
-    posterCache.set(t.id, found);
-    savePosters();
-    paintPoster(t.id, found);
-  } catch {
-    // a poster is never worth an error
-  }
-}

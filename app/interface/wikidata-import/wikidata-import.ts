@@ -3,7 +3,7 @@
 import "../../../styles/wikidata.css";
 import { esc } from "../../lib/text";
 import { toast } from "../../lib/dom";
-import { KELVO, kelvoReady, kelvoTitle } from "../../database/offline-db/offline-db";
+import { KELVO, kelvoReady, kelvoTitle } from "../../database/offline-db/index";
 import { buildTitle, type TitleRecord } from "../../database/model";
 import { isQid, wdEnwikiTitle, wdImport } from "../../services/wikidata";
 import { wpSummary } from "../../services/wikipedia";
@@ -15,7 +15,7 @@ import { layers } from "../core/map";
 import { type PanelEntry, panelStack, showPanel, topEntry } from "../core/panel";
 import { closeSuggest } from "../search/search-box";
 import { openTitle } from "../title/open-title";
-import { loadPoster } from "../title/title-view";
+import { loadPoster } from "../common/posters";
 
 // The search box imports the title search from here.
 export { isTitleDesc, type WdHit, wdSearch } from "../../services/wikidata";

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeSyntheticDb } from "../../scripts/make-synthetic-db";
-import { file, loaded, row } from "./kelvo-fixture";
+import { file, loaded, row } from "./offline-db-fixture";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});

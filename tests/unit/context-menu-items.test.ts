@@ -3,7 +3,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { initCtxMenu, openCtx } from "../../app/interface/context-menu/context-menu";
 import { initDispatch } from "../../app/interface/core/dispatch";
-import { favLocs, initFavs } from "../../app/interface/favourites/favourites";
+import { favLocs } from "../../app/interface/common/favourite-lists";
+import { initFavs } from "../../app/interface/favourites/favourites";
 import { initLayers, initMap } from "../../app/interface/core/map";
 import { addMeasurePoint, clearMeasure, openSV, setMode } from "../../app/interface/modes/modes";
 import { showHere } from "../../app/interface/nearby/nearby";

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { KelvoFile, KelvoPlaceRow, KelvoRead } from "../../app/database/offline-db/file";
-import { byLinks, readKelvoFile } from "../../app/database/offline-db/file";
+import type { KelvoFile, KelvoPlaceRow, KelvoRead } from "../../app/database/offline-db/format";
+import { byLinks } from "../../app/database/offline-db/search-index";
+import { readKelvoFile } from "../../app/database/offline-db/unpack";
 import {
   type JobRunner,
   KelvoSplitter,
@@ -11,7 +12,7 @@ import {
 import type { RawTitle } from "../../app/database/model";
 import { makeSyntheticDb } from "../../scripts/make-synthetic-db";
 import { formatDb } from "../../scripts/offline-db/assemble";
-import { file, fresh, row } from "./kelvo-fixture";
+import { file, fresh, row } from "./offline-db-fixture";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});

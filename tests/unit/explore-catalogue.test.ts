@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { KelvoPlaceRow } from "../../app/database/offline-db/file";
+import type { KelvoPlaceRow } from "../../app/database/offline-db/format";
 import type { RawTitle } from "../../app/database/model";
-import { file, fresh, loaded, row } from "./kelvo-fixture";
+import { file, fresh, loaded, row } from "./offline-db-fixture";
 
 beforeEach(() => {
   localStorage.clear();

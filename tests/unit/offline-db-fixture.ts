@@ -1,7 +1,12 @@
 // Small offline databases for the unit tests. Every test gets fresh modules, so the registries
 // and the one load per page life start empty each time.
 import { vi } from "vitest";
-import type { KelvoFile, KelvoLElem, KelvoPlaceRow, KelvoTitleRow } from "../../app/database/offline-db/file";
+import type {
+  KelvoFile,
+  KelvoLElem,
+  KelvoPlaceRow,
+  KelvoTitleRow,
+} from "../../app/database/offline-db/format";
 import type { RawTitle } from "../../app/database/model";
 
 export interface RowOpts {
@@ -62,7 +67,7 @@ export function serve(body: unknown, status = 200) {
 export async function fresh(curated: RawTitle[] = []) {
   vi.resetModules();
   const model = await import("../../app/database/model");
-  const kelvo = await import("../../app/database/offline-db/offline-db");
+  const kelvo = await import("../../app/database/offline-db/index");
   const helpers = { ...(await import("../../app/lib/text")), ...(await import("../../app/lib/geo")) };
   model.buildCuratedTitles(curated);
   return { model, kelvo, helpers };

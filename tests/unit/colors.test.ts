@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { colorAttr, heroAttr, luminance, textOn } from "../../app/interface/core/colors";
 import { ACCENT, SEG_COLORS } from "../../app/database/model";
-import { TAGS } from "../../app/interface/title/open-title";
+import { TAGS } from "../../app/interface/common/location-popup";
 
 const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 

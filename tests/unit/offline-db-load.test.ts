@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { KelvoTitleRow } from "../../app/database/offline-db/file";
+import type { KelvoTitleRow } from "../../app/database/offline-db/format";
 import type { RawTitle } from "../../app/database/model";
-import { file, fresh, loaded, row } from "./kelvo-fixture";
+import { file, fresh, loaded, row } from "./offline-db-fixture";
 
 let warn: ReturnType<typeof vi.spyOn>;
 let log: ReturnType<typeof vi.spyOn>;

@@ -7,18 +7,17 @@ import {
   favLocs,
   favTitles,
   findFav,
-  initFavs,
   isFavLoc,
   isFavTitle,
   locKey,
-  offeredName,
   readFavLoc,
   readList,
   readTitleRef,
   recentTitles,
   toggleFavLoc,
   toggleFavTitle,
-} from "../../app/interface/favourites/favourites";
+} from "../../app/interface/common/favourite-lists";
+import { initFavs, offeredName } from "../../app/interface/favourites/favourites";
 import { initLayers, initMap, layers } from "../../app/interface/core/map";
 
 beforeAll(() => {

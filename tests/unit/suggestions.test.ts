@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { KelvoFile, KelvoTitleRow } from "../../app/database/offline-db/file";
+import type { KelvoFile, KelvoTitleRow } from "../../app/database/offline-db/format";
 import type { RawLoc, RawTitle } from "../../app/database/model";
 import type { PlaceResult } from "../../app/interface/places/places";
 import type { WdHit } from "../../app/interface/wikidata-import/wikidata-import";
@@ -85,7 +85,7 @@ async function setup(curated: RawTitle[] = CURATED, file?: KelvoFile) {
     <button id="btnSearch" type="submit"></button></form>
     <div id="suggest" class="hidden"></div><div id="toast"></div>`;
   const model = await import("../../app/database/model");
-  const kelvo = await import("../../app/database/offline-db/offline-db");
+  const kelvo = await import("../../app/database/offline-db/index");
   model.buildCuratedTitles(curated);
   if (file) {
     await kelvo.startKelvoLoad("db.json", async () => ({

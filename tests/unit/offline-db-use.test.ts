@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { KelvoPlaceRow } from "../../app/database/offline-db/file";
+import type { KelvoPlaceRow } from "../../app/database/offline-db/format";
 import type { RawLoc, RawTitle, TitleRecord } from "../../app/database/model";
-import { file, fresh, loaded, north, row } from "./kelvo-fixture";
+import { file, fresh, loaded, north, row } from "./offline-db-fixture";
 
 beforeEach(() => {
   localStorage.clear();
@@ -247,7 +247,7 @@ describe("mergeAiLocs", () => {
     });
     try {
       const model = await import("../../app/database/model");
-      const kelvo = await import("../../app/database/offline-db/offline-db");
+      const kelvo = await import("../../app/database/offline-db/index");
       const t = model.buildTitle({ id: "t", t: "T", l: [[50, 10]] });
       // 3,000 finds 1 km apart along a parallel, each also stored a second time
       const finds = Array.from({ length: 3000 }, (_, i) => ai(51, 10 + i * 0.0143, `F${i}`));

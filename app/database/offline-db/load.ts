@@ -1,0 +1,112 @@
+// The one background load of the offline database: fetched, read in workers while it downloads
+// (or here), matched to the curated titles, then published in one step with "kelvo-ready".
+import { type KelvoAnswer, readKelvoStream } from "./stream";
+import { KelvoPool } from "./worker-pool";
+import { CURATED_BY_NAME, KELVO, buildCuratedByName } from "./registry";
+import type { KelvoRead } from "./format";
+import { finishInTasks } from "../../lib/tasks";
+import { useSearchIndex } from "./search";
+import { readKelvoFile, unpackKelvo } from "./unpack";
+
+let settle: (ok: boolean) => void = () => {};
+/** Resolves true once the database has loaded, false when loading failed; never rejects. */
+export const kelvoReady: Promise<boolean> = new Promise<boolean>((resolve) => {
+  settle = resolve;
+});
+let started = false;
+
+type FetchLike = (url: string) => Promise<Pick<Response, "ok" | "status" | "json">>;
+
+/**
+ * Starts the one background load of the page's life, after the curated titles are built:
+ * builds CURATED_BY_NAME, fetches and reads the file, publishes it, fires "kelvo-ready" on the
+ * document and then settles kelvoReady. Later calls return the same promise. Without a fetch of
+ * the caller's and where workers exist, the file is parsed and checked in workers while it
+ * downloads, so that the page never waits on it; otherwise it is read here.
+ */
+export function startKelvoLoad(url = "data/wikidata-db.json", fetchFn?: FetchLike): Promise<boolean> {
+  if (started) return kelvoReady;
+  started = true;
+  buildCuratedByName();
+  const read =
+    fetchFn || typeof Worker === "undefined"
+      ? readHere(url, fetchFn ?? ((u) => fetch(u)))
+      : readInWorkers(url);
+  load(read).then(settle, () => settle(false));
+  return kelvoReady;
+}
+
+async function readHere(url: string, fetchFn: FetchLike): Promise<KelvoRead> {
+  const res = await fetchFn(url);
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  return readKelvoFile(await res.json(), CURATED_BY_NAME);
+}
+
+async function* chunksOf(res: Response): AsyncGenerator<Uint8Array> {
+  if (!res.body) {
+    yield new Uint8Array(await res.arrayBuffer());
+    return;
+  }
+  const reader = res.body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return;
+    yield value;
+  }
+}
+
+/**
+ * Reads the file while it downloads, a slice per worker (see stream.ts); a file in another
+ * layout, or one that does not read so, is read whole by a worker, and by the page itself when no
+ * worker runs, from the one request's bytes all the same.
+ */
+async function readInWorkers(url: string): Promise<KelvoRead> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  // started with the answer's head: they are ready before the first rows are cut
+  const cores = globalThis.navigator?.hardwareConcurrency || 2;
+  const pool = new KelvoPool(Math.max(1, Math.min(4, cores - 1)), [...CURATED_BY_NAME.keys()]);
+  try {
+    const out = await readKelvoStream(chunksOf(res), pool.run, CURATED_BY_NAME);
+    if (out.read) return out.read;
+    let answer: KelvoAnswer | null;
+    try {
+      // a copy: the bytes stay here for a worker that does not run
+      answer = await pool.run({ type: "file", bytes: out.bytes.buffer as ArrayBuffer }, []);
+    } catch {
+      answer = null;
+    }
+    if (!answer) return readKelvoFile(JSON.parse(new TextDecoder().decode(out.bytes)), CURATED_BY_NAME);
+    if (answer.type !== "file") throw new Error(answer.type === "error" ? answer.error : answer.type);
+    // The places and entries are made a share per task, so that no task holds the page up long.
+    return await finishInTasks(unpackKelvo(answer.pack, CURATED_BY_NAME));
+  } finally {
+    pool.close();
+  }
+}
+
+export async function load(reading: Promise<KelvoRead>): Promise<boolean> {
+  let read: KelvoRead;
+  try {
+    read = await reading;
+  } catch (err) {
+    console.warn("Offline-Datenbank nicht geladen:", err);
+    return false;
+  }
+  // Every row was read: only now do curated titles learn their match.
+  for (const [title, entry] of read.claims) title.kelvoQid = entry.qid;
+  KELVO.P = read.P;
+  KELVO.G = read.G;
+  KELVO.C = read.C;
+  KELVO.T = read.T;
+  KELVO.byQid = read.byQid;
+  KELVO.stats = read.stats;
+  KELVO.extra = read.extra;
+  KELVO.placeTitles = null;
+  useSearchIndex(read.search, read.T.length);
+  KELVO.ready = true;
+  console.log("Offline-Datenbank: " + read.T.length + " Titel, " + read.P.length + " Orte");
+  // Dispatch is synchronous, so the listener runs before anything awaiting kelvoReady.
+  globalThis.document?.dispatchEvent(new Event("kelvo-ready"));
+  return true;
+}

@@ -1,0 +1,365 @@
+// Packing the file's rows into a few large values (typed arrays and long texts) that a worker can
+// hand to the page at almost no cost, with their part of the search index.
+import { type KelvoFile, type KelvoStats, checkHead, checkRow } from "./format";
+import {
+  type IndexEntries,
+  IntList,
+  type KelvoSearchText,
+  type SearchIndex,
+  indexEntries,
+  sortIndex,
+} from "./search-index";
+import { norm } from "../../lib/text";
+
+/**
+ * Places packed into a few large values: coordinates in typed arrays, names and descriptions end
+ * to end. Handing this from a worker to the page costs a copy of two texts, where the rows as
+ * lists would cost a task as long as the parse itself.
+ */
+export interface PlacePack {
+  lat: Float64Array;
+  lng: Float64Array;
+  /** Name and description of each place end to end; `pEnd` holds where each ends. */
+  pStr: string;
+  pEnd: Int32Array;
+  /** Places of another shape than [number, number, text, text], as JSON, by position. */
+  pOdd: Array<[number, string]>;
+}
+
+/**
+ * Title rows packed the same way, with their part of the search text and its index entries.
+ * `seg` holds the rows' search parts, each followed by "\n"; `lineAt`, `lineRow`, `rowLine` and
+ * the entries count positions in it as in a search text that is "\n" followed by `seg`.
+ */
+export interface TitlePack {
+  /** Per row qid, name and English name, laid end to end; `strEnd` holds where each ends. */
+  str: string;
+  strEnd: Int32Array;
+  /** The distinct values of k and kl, and each row's position in them. */
+  kinds: unknown[];
+  kind: Int32Array;
+  labels: string[];
+  label: Int32Array;
+  /** NaN for a row without year. */
+  year: Float64Array;
+  links: Float64Array;
+  /** Per row gs, cs, N and L codes, in that order; `intEnd` holds where each list ends. */
+  ints: Int32Array;
+  intEnd: Int32Array;
+  /** The L elements that are lists, as JSON; an L code c < 0 stands for element -1 - c. */
+  nested: string;
+  seg: string;
+  lineAt: Int32Array;
+  lineRow: Int32Array;
+  rowLine: Int32Array;
+  /** Left out once the index is made. */
+  entries: IndexEntries | null;
+  /** Rows one of whose normalised names is a curated name: row, name, English name. */
+  candRow: Int32Array;
+  candNames: string[];
+  /** The highest genre, country and place positions the rows use, -1 for none. */
+  maxG: number;
+  maxC: number;
+  maxP: number;
+}
+
+/** A checked file, packed: what a worker hands the page. */
+export interface KelvoPack {
+  stats: KelvoStats;
+  g: string[];
+  c: string[];
+  places: PlacePack;
+  titles: TitlePack;
+  search: KelvoSearchText;
+}
+
+/** The buffers of the typed arrays in a value and the values it holds, each once. */
+export function buffersOf(value: unknown, depth = 3): ArrayBuffer[] {
+  const out = new Set<ArrayBuffer>();
+  const walk = (v: unknown, d: number): void => {
+    if (ArrayBuffer.isView(v)) out.add(v.buffer as ArrayBuffer);
+    else if (v && typeof v === "object" && d > 0 && !Array.isArray(v)) {
+      for (const x of Object.values(v)) walk(x, d - 1);
+    }
+  };
+  walk(value, depth);
+  return [...out];
+}
+
+// Most names are plain words already once in lower case; those need none of norm's other steps.
+const PLAIN = /^[a-z0-9]+(?: [a-z0-9]+)*$/;
+
+/** `norm` of a text, the same result with less work for a plain name. */
+function normName(s: string): string {
+  if (!s) return "";
+  const l = s.toLowerCase();
+  return PLAIN.test(l) ? l : norm(s);
+}
+
+function intern<T>(table: T[], index: Map<T, number>, v: T): number {
+  let i = index.get(v);
+  if (i === undefined) {
+    i = table.length;
+    table.push(v);
+    index.set(v, i);
+  }
+  return i;
+}
+
+/** A list of whole numbers that grows. */
+
+/** Checks place rows and packs them; throws on a row that is not a list. */
+export function packPlaces(p: readonly unknown[]): PlacePack {
+  const nP = p.length;
+  const lat = new Float64Array(nP);
+  const lng = new Float64Array(nP);
+  const pStrs: string[] = [];
+  const pEnd = new Int32Array(2 * nP);
+  const pOdd: Array<[number, string]> = [];
+  let pAt = 0;
+  for (let i = 0; i < nP; i++) {
+    const r: unknown = p[i];
+    if (!Array.isArray(r)) throw new Error(`Ort ${i} ist keine Liste`);
+    const plain =
+      r.length === 4 &&
+      typeof r[0] === "number" &&
+      typeof r[1] === "number" &&
+      typeof r[2] === "string" &&
+      typeof r[3] === "string";
+    if (plain) {
+      lat[i] = r[0];
+      lng[i] = r[1];
+      pStrs.push(r[2], r[3]);
+      pAt += r[2].length;
+      pEnd[2 * i] = pAt;
+      pAt += r[3].length;
+    } else {
+      pOdd.push([i, JSON.stringify(r)]);
+      pEnd[2 * i] = pAt;
+    }
+    pEnd[2 * i + 1] = pAt;
+  }
+  return { lat, lng, pStr: pStrs.join(""), pEnd, pOdd };
+}
+
+/**
+ * Checks title rows against `nP` places, `nG` genres and `nC` countries and packs them. `curated`
+ * holds the normalised names of the curated titles: rows carrying one are listed as candidates
+ * for the matching, which needs the titles themselves and is left to the page. Rows packed before
+ * the lists' lengths are known are checked against Infinity; their highest positions tell the rest.
+ */
+export function packTitles(
+  t: readonly unknown[],
+  nP: number,
+  nG: number,
+  nC: number,
+  curated: ReadonlySet<string>,
+): TitlePack {
+  const n = t.length;
+  const strs: string[] = new Array(3 * n);
+  const strEnd = new Int32Array(3 * n);
+  const kinds: unknown[] = [];
+  const kindIndex = new Map<unknown, number>();
+  const kind = new Int32Array(n);
+  const labels: string[] = [];
+  const labelIndex = new Map<string, number>();
+  const label = new Int32Array(n);
+  const year = new Float64Array(n);
+  const links = new Float64Array(n);
+  const intEnd = new Int32Array(4 * n);
+  const ints = new IntList();
+  const nested: unknown[] = [];
+  const lines: string[] = [];
+  const lineAt = new IntList();
+  const lineRow = new IntList();
+  const rowLine = new Int32Array(n + 1);
+  const candRow: number[] = [];
+  const candNames: string[] = [];
+  let maxG = -1;
+  let maxC = -1;
+  let maxP = -1;
+  let strAt = 0;
+  let textAt = 0;
+  for (let i = 0; i < n; i++) {
+    const r = checkRow(t[i], i, nP, nG, nC);
+    const en = r[2] ? r[2] : "";
+    strs[3 * i] = r[0];
+    strs[3 * i + 1] = r[1];
+    strs[3 * i + 2] = en;
+    strAt += r[0].length;
+    strEnd[3 * i] = strAt;
+    strAt += r[1].length;
+    strEnd[3 * i + 1] = strAt;
+    strAt += en.length;
+    strEnd[3 * i + 2] = strAt;
+    kind[i] = intern(kinds, kindIndex, r[3]);
+    label[i] = intern(labels, labelIndex, r[10] ? r[10] : "");
+    year[i] = r[4] ?? Number.NaN;
+    links[i] = r[5];
+    for (const v of r[6]) {
+      ints.push(v);
+      if (v > maxG) maxG = v;
+    }
+    intEnd[4 * i] = ints.n;
+    for (const v of r[7]) {
+      ints.push(v);
+      if (v > maxC) maxC = v;
+    }
+    intEnd[4 * i + 1] = ints.n;
+    for (const v of r[9] ?? []) {
+      ints.push(v);
+      if (v > maxP) maxP = v;
+    }
+    intEnd[4 * i + 2] = ints.n;
+    for (const el of r[8]) {
+      let at: number;
+      if (typeof el === "number") {
+        ints.push(el);
+        at = el;
+      } else {
+        ints.push(-1 - nested.length);
+        nested.push(el);
+        at = el[0];
+      }
+      if (at > maxP) maxP = at;
+    }
+    intEnd[4 * i + 3] = ints.n;
+
+    const nName = normName(r[1]);
+    const nEn = en ? normName(en) : "";
+    rowLine[i] = lines.length;
+    for (const part of [nName, nEn]) {
+      if (!part) continue;
+      lineAt.push(textAt);
+      lineRow.push(i);
+      lines.push(part);
+      textAt += part.length + 1;
+    }
+    if ((nName && curated.has(nName)) || (nEn && curated.has(nEn))) {
+      candRow.push(i);
+      candNames.push(nName, nEn);
+    }
+  }
+  rowLine[n] = lines.length;
+  lineAt.push(textAt);
+  const seg = lines.length ? `${lines.join("\n")}\n` : "";
+  const lineAts = lineAt.done();
+  return {
+    str: strs.join(""),
+    strEnd,
+    kinds,
+    kind,
+    labels,
+    label,
+    year,
+    links,
+    ints: ints.done(),
+    intEnd,
+    nested: JSON.stringify(nested),
+    seg,
+    lineAt: lineAts,
+    lineRow: lineRow.done(),
+    rowLine,
+    entries: indexEntries(`\n${seg}`, lineAts, rowLine),
+    candRow: Int32Array.from(candRow),
+    candNames,
+    maxG,
+    maxC,
+    maxP,
+  };
+}
+
+/** Checks a parsed file and packs it with its search index. Throws on anything that is not the format. */
+export function packKelvoFile(data: unknown, curated: ReadonlySet<string>): KelvoPack {
+  const { stats, g, c } = checkHead(data);
+  const { p, t } = data as Partial<Record<keyof KelvoFile, unknown>>;
+  if (!Array.isArray(p)) throw new Error("p fehlt");
+  if (!Array.isArray(t)) throw new Error("t fehlt");
+  const places = packPlaces(p);
+  const titles = packTitles(t, p.length, g.length, c.length, curated);
+  const { seg, lineAt, lineRow, rowLine, entries } = titles;
+  titles.entries = null;
+  const search: KelvoSearchText = {
+    text: `\n${seg}`,
+    lineAt,
+    lineRow,
+    rowLine,
+    ...sortIndex(entries as IndexEntries, titles.links),
+  };
+  return { stats, g, c, places, titles, search };
+}
+
+/**
+ * The search text of title packs that follow each other in the file, joined as they come, with
+ * their index entries (for `sortIndex`) and their sitelinks.
+ */
+export class SearchJoin {
+  private readonly segs: string[] = [];
+  private readonly links: Float64Array[] = [];
+  private at = 0;
+  private rows = 0;
+  private lines = 0;
+  private readonly lineAt = new IntList();
+  private readonly lineRow = new IntList();
+  private readonly rowLine = new IntList();
+  private readonly wordBkt = new IntList();
+  private readonly wordPos = new IntList();
+  private readonly wordTl = new IntList();
+  private readonly rowWord = new IntList();
+  private readonly triBkt = new IntList();
+  private readonly rowTri = new IntList();
+
+  /** Adds the next pack; its entries are taken over. */
+  add(k: TitlePack): void {
+    const e = k.entries as IndexEntries;
+    const n = k.links.length;
+    const m = k.lineRow.length;
+    this.lineAt.append(k.lineAt.subarray(0, m), this.at);
+    this.lineRow.append(k.lineRow, this.rows);
+    this.rowLine.append(k.rowLine.subarray(0, n), this.lines);
+    this.rowWord.append(e.rowWord.subarray(0, n), this.wordBkt.n);
+    this.rowTri.append(e.rowTri.subarray(0, n), this.triBkt.n);
+    this.wordBkt.append(e.wordBkt, 0);
+    this.wordPos.append(e.wordPos, this.at);
+    this.wordTl.append(e.wordTl, 0);
+    this.triBkt.append(e.triBkt, 0);
+    this.links.push(k.links);
+    this.segs.push(k.seg);
+    this.at += k.seg.length;
+    this.rows += n;
+    this.lines += m;
+    k.entries = null;
+  }
+
+  done(): { search: Omit<KelvoSearchText, keyof SearchIndex>; entries: IndexEntries; links: Float64Array } {
+    this.lineAt.push(this.at);
+    this.rowLine.push(this.lines);
+    this.rowWord.push(this.wordBkt.n);
+    this.rowTri.push(this.triBkt.n);
+    const links = new Float64Array(this.rows);
+    let r = 0;
+    for (const l of this.links) {
+      links.set(l, r);
+      r += l.length;
+    }
+    return {
+      search: {
+        text: `\n${this.segs.join("")}`,
+        lineAt: this.lineAt.done(),
+        lineRow: this.lineRow.done(),
+        rowLine: this.rowLine.done(),
+      },
+      entries: {
+        wordBkt: this.wordBkt.done(),
+        wordPos: this.wordPos.done(),
+        wordTl: this.wordTl.done(),
+        rowWord: this.rowWord.done(),
+        triBkt: this.triBkt.done(),
+        rowTri: this.rowTri.done(),
+      },
+      links,
+    };
+  }
+}
+
+/** The search text of the published load, shared by the entries of all packs. */
