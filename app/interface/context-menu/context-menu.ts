@@ -69,8 +69,8 @@ const overlaps = (l: number, t: number, w: number, h: number, b: Box): boolean =
 
 /**
  * The menu's top-left corner: at the point asked for, moved inward to keep 8 px from every edge of
- * the window and below the top bar, then, for each fixed control it would cover, aside by the
- * shortest way that stays inside; where no way is left, it covers the control.
+ * the window and below the top bar; where it would then cover a fixed control, the nearest place
+ * beside or above the controls that stays inside; where there is none, it covers the control.
  */
 export function ctxPosition(
   x: number,
@@ -84,26 +84,28 @@ export function ctxPosition(
   const minTop = topLimit(around);
   const maxLeft = winW - w - EDGE;
   const maxTop = winH - h - EDGE;
-  let left = Math.max(EDGE, Math.min(x, maxLeft));
-  let top = Math.max(minTop, Math.min(y, maxTop));
+  const left = Math.max(EDGE, Math.min(x, maxLeft));
+  const top = Math.max(minTop, Math.min(y, maxTop));
   const blocks = around.blocks ?? [];
-  // each step clears one control; a step may lead onto another, which the next step clears
-  for (let step = 0; step < 2 * blocks.length; step++) {
-    const b = blocks.find((b) => overlaps(left, top, w, h, b));
-    if (!b) break;
-    const ways = [
-      { left: b.left - EDGE - w, top },
-      { left: b.right + EDGE, top },
-      { left, top: b.top - EDGE - h },
-      { left, top: b.bottom + EDGE },
-    ].filter((p) => p.left >= EDGE && p.left <= maxLeft && p.top >= minTop && p.top <= maxTop);
-    if (!ways.length) break;
-    const dist = (p: { left: number; top: number }) => Math.abs(p.left - left) + Math.abs(p.top - top);
-    const best = ways.reduce((a, p) => (dist(p) < dist(a) ? p : a));
-    left = best.left;
-    top = best.top;
+  const clear = (l: number, t: number) => !blocks.some((b) => overlaps(l, t, w, h, b));
+  if (clear(left, top)) return { left, top };
+  // the places worth trying: the menu's own, or an edge of it against an edge of a control
+  const lefts = [left, ...blocks.flatMap((b) => [b.left - EDGE - w, b.right + EDGE])];
+  const tops = [top, ...blocks.flatMap((b) => [b.top - EDGE - h, b.bottom + EDGE])];
+  let best: { left: number; top: number } | null = null;
+  let bestDist = Number.POSITIVE_INFINITY;
+  for (const l of lefts) {
+    if (l < EDGE || l > maxLeft) continue;
+    for (const t of tops) {
+      if (t < minTop || t > maxTop || !clear(l, t)) continue;
+      const dist = Math.abs(l - left) + Math.abs(t - top);
+      if (dist < bestDist) {
+        best = { left: l, top: t };
+        bestDist = dist;
+      }
+    }
   }
-  return { left, top };
+  return best ?? { left, top };
 }
 
 /** The box of a fixed control that shows and takes input now; none otherwise. */
