@@ -2,6 +2,7 @@
 // and clear of the page's fixed controls (the search bar, the chip row, the map buttons, the
 // base-map switch and the attribution), and of the mode banner where one shows.
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { appReady, openTitleById } from "./app";
 import { curatedFixture, expect, type Routes, test } from "./routes";
 
@@ -290,5 +291,95 @@ for (const size of SIZES) {
         await run(page, routes);
       });
     }
+  });
+}
+
+/** The room the row leaves faded at an edge where more chips follow. */
+const FADE = 40;
+
+for (const size of SIZES) {
+  test.describe(`${size[0]}×${size[1]}`, () => {
+    test("every chip of the row is reached by a vertical wheel and by the keyboard, and a faded edge shows more", async ({
+      page,
+      routes,
+    }) => {
+      await start(page, routes, size);
+      const row = page.locator("#chips");
+      const chips = page.locator("#chips .chip");
+      const state = () =>
+        row.evaluate((el) => ({
+          at: el.scrollLeft,
+          end: el.scrollWidth - el.clientWidth,
+          start: el.classList.contains("more-start"),
+          more: el.classList.contains("more-end"),
+        }));
+      const first = await state();
+      // at each of the sizes the seven chips need more room than the row has
+      expect(first.end).toBeGreaterThan(0);
+      expect(first).toMatchObject({ at: 0, start: false, more: true });
+      const r = (await boxes(page, ["#chips"]))[0]!;
+      await page.mouse.move((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+      await page.mouse.wheel(0, 3000);
+      await expect.poll(async () => (await state()).at).toBeGreaterThanOrEqual(first.end - 1);
+      expect(await state()).toMatchObject({ start: true, more: false });
+      const last = (await chips.last().boundingBox())!;
+      expect(last.x + last.width, "the last chip shows whole").toBeLessThanOrEqual(r.right + 0.5);
+      await expectAccessible(page, "the chip row scrolled to its end", "#chips");
+      await page.mouse.wheel(0, -3000);
+      await expect.poll(async () => (await state()).at).toBe(0);
+
+      // Tab from chip to chip: each one shows whole, clear of a faded edge
+      await chips.first().focus();
+      const n = await chips.count();
+      for (let i = 1; i < n; i++) {
+        await page.keyboard.press("Tab");
+        await expect(chips.nth(i)).toBeFocused();
+        await expect
+          .poll(
+            async () => {
+              const c = (await chips.nth(i).boundingBox())!;
+              const s = await state();
+              const from = r.left + (s.start ? FADE : 0);
+              const to = r.right - (s.more ? FADE : 0);
+              return c.x >= from - 0.5 && c.x + c.width <= to + 0.5;
+            },
+            `chip ${i + 1} clear of the faded edges`,
+          )
+          .toBe(true);
+      }
+    });
+
+    test("the offline badge leaves the search field's placeholder whole", async ({ page, routes }) => {
+      await start(page, routes, size);
+      await page.context().setOffline(true);
+      await expect(page.locator("#offlineBadge")).toBeVisible();
+      const m = await page.evaluate(() => {
+        const q = document.getElementById("q") as HTMLInputElement;
+        const cs = getComputedStyle(q);
+        const c = document.createElement("canvas").getContext("2d")!;
+        c.font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+        const text = c.measureText(q.placeholder).width;
+        const pad = Number.parseFloat(cs.paddingLeft);
+        const r = q.getBoundingClientRect();
+        const size = Number.parseFloat(cs.fontSize);
+        const mid = (r.top + r.bottom) / 2;
+        const line = {
+          left: r.left + pad,
+          right: r.left + pad + text,
+          top: mid - size * 0.6,
+          bottom: mid + size * 0.6,
+        };
+        const b = document.getElementById("offlineBadge")!.getBoundingClientRect();
+        const badge = { left: b.left, top: b.top, right: b.right, bottom: b.bottom };
+        return { text, room: q.clientWidth - pad - Number.parseFloat(cs.paddingRight), line, badge };
+      });
+      expect(m.room, "the field's room for its placeholder").toBeGreaterThanOrEqual(m.text);
+      expect(crosses(m.badge, m.line), `the badge ${fmt(m.badge)} over the placeholder ${fmt(m.line)}`).toBe(
+        false,
+      );
+      const { width } = page.viewportSize()!;
+      expect(m.badge.top).toBeGreaterThanOrEqual(0);
+      expect(m.badge.right).toBeLessThanOrEqual(width);
+    });
   });
 }
