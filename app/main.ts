@@ -19,7 +19,9 @@ import { initScreens } from "./interface/settings-screens/settings-screens";
 import { initExplore } from "./interface/explore/explore";
 import { drawMine, initFavs } from "./interface/favourites/favourites";
 import { initKeys, routeHash } from "./interface/keyboard-and-links/keyboard-and-links";
-import { initLayers, initMap, initMapListeners, initWorldMap, map, setBase } from "./interface/core/map";
+import { initLayers, initMap, initMapListeners, map } from "./interface/core/map";
+import { startWorldMap } from "./interface/world-map/world-map";
+import { setBase } from "./interface/core/base-maps";
 import { initModes, onMapClick } from "./interface/modes/modes";
 import { initNearby } from "./interface/nearby/nearby";
 import { initPanel, panelIsOpen, setSheet } from "./interface/core/panel";
@@ -31,6 +33,7 @@ import { registerShell } from "./interface/core/shell-registration";
 import { initTitleActions, openTitle } from "./interface/title/open-title";
 import { initTitleView } from "./interface/title/title-view";
 import { initWikidata, openWikidataTitle } from "./interface/wikidata-import/wikidata-import";
+import { initFocus } from "./interface/core/focus";
 
 declare global {
   interface Window {
@@ -44,7 +47,7 @@ declare global {
 const registered: unknown[] = Array.isArray(window.VL_DB) ? window.VL_DB.slice() : [];
 
 function onResize(): void {
-  map.invalidateSize();
+  map().invalidateSize();
   // A sheet state of the narrow layout turns into the side panel once the window is wide.
   if (!isMobile() && panelIsOpen()) setSheet("open");
 }
@@ -67,8 +70,9 @@ function startMap(): void {
   startKelvoLoad();
   // 5. map and world map
   initMap();
-  initWorldMap();
+  startWorldMap(map());
   // 6. state and wiring
+  initFocus();
   initTileCache();
   initLayers();
   initPanel();
@@ -89,7 +93,7 @@ function startMap(): void {
   initOfflineAreas();
   initCtxMenu();
   initDispatch();
-  map.on("click", onMapClick);
+  map().on("click", onMapClick);
   initMapListeners();
   initKeys();
   // 7. the map's content
@@ -112,7 +116,7 @@ function startMap(): void {
     kelvoTitle,
     openWikidataTitle,
     searchKelvo,
-    map,
+    map: map(),
   };
   console.log("Velbrin bereit: " + TITLES.length + " Titel, " + ALL_LOCS.length + " Drehorte");
 }

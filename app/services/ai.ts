@@ -93,7 +93,21 @@ export function makeAiClient(key: string): AiClient {
         messages,
       });
       stream.on("streamEvent", (ev) => onEvent(ev));
-      return stream.finalMessage();
+      return stream.finalMessage().catch((err: unknown) => {
+        throw inGerman(err);
+      });
     },
   };
+}
+
+/**
+ * The library's failures to reach the service, under German messages: the failure card shows
+ * them to the user, and the library's own ("Connection to api.anthropic.com failed: TypeError",
+ * "Request timed out.") are English. The service's answers keep their own words.
+ */
+function inGerman(err: unknown): unknown {
+  if (!sdk) return err;
+  if (err instanceof sdk.APIConnectionTimeoutError) return new Error("Zeitüberschreitung", { cause: err });
+  if (err instanceof sdk.APIConnectionError) return new Error("Netzwerkfehler", { cause: err });
+  return err;
 }

@@ -1,15 +1,31 @@
 // Wikidata: the title search and the sitelinks of its action interface, and its query service
-// with the two queries of a title import. No DOM and no app state here: requests in, the app's
-// records out.
-import { fetchJson } from "../lib/http";
+// with the two queries of a title import and the question of what was filmed around a point.
+// No DOM and no app state here: requests in, the app's records out.
+//
+// An answer is read no further than its request asked (a query's LIMIT, the search's limit),
+// whatever the service sends, and its rows are read in short steps between which the page
+// handles its input.
 import type { Kind, RawLoc, RawTitle } from "../database/model";
 import { validLatLng } from "../lib/geo";
+import { fetchJson } from "../lib/http";
+import { finishInTasks } from "../lib/tasks";
 
 const WDQS = "https://query.wikidata.org/sparql";
 const WD_API = "https://www.wikidata.org/w/api.php";
 
-/** The only form of an item id that goes into a query or an address. */
-export const QID_RE = /^Q\d+$/;
+/** The rows each query asks for; more in an answer are not read. */
+export const LOCATION_LIMIT = 1500;
+export const TITLE_LIMIT = 5;
+export const AROUND_LIMIT = 150;
+/** The hits the title search asks for. */
+export const SEARCH_LIMIT = 20;
+
+/**
+ * The only form of an item id that goes into a query or an address: ten digits at most, which
+ * leaves Wikidata's ids (nine digits so far) room to grow; a longer value would only make a
+ * query that no item answers, as long as the value is.
+ */
+export const QID_RE = /^Q\d{1,10}$/;
 
 export function isQid(v: unknown): v is string {
   return typeof v === "string" && QID_RE.test(v);
@@ -29,13 +45,52 @@ function readRow(r: unknown): SparqlRow | null {
   return row;
 }
 
-/** The result rows of a SPARQL query; fails as the request does, and on an answer without rows. */
-export async function wdSparql(query: string): Promise<SparqlRow[]> {
+/** The longest a loop over an answer's rows runs before the page gets its turn. */
+const STEP_MS = 8;
+
+const now = (): number => globalThis.performance?.now() ?? Date.now();
+
+/** Whether the present step has run its time; each true starts the next step's clock. */
+function stepClock(): () => boolean {
+  let since = now();
+  return () => {
+    const t = now();
+    if (t - since < STEP_MS) return false;
+    since = t;
+    return true;
+  };
+}
+
+/** Runs a stepped reader through at once, for callers that hold a bounded answer already. */
+function runThrough<R>(gen: Generator<void, R>): R {
+  for (;;) {
+    const step = gen.next();
+    if (step.done) return step.value;
+  }
+}
+
+function* readRows(rows: readonly unknown[], limit: number): Generator<void, SparqlRow[]> {
+  const out: SparqlRow[] = [];
+  const due = stepClock();
+  const n = Math.min(rows.length, limit);
+  for (let i = 0; i < n; i++) {
+    const row = readRow(rows[i]);
+    if (row) out.push(row);
+    if (due()) yield;
+  }
+  return out;
+}
+
+/**
+ * The result rows of a SPARQL query, at most `limit` of them (the query's own LIMIT); fails as
+ * the request does, and on an answer without rows.
+ */
+export async function wdSparql(query: string, limit: number): Promise<SparqlRow[]> {
   const url = `${WDQS}?format=json&query=${encodeURIComponent(query)}`;
   const answer = await fetchJson<{ results?: { bindings?: unknown } }>(url, { timeout: 45000 });
   const rows = answer?.results?.bindings;
   if (!Array.isArray(rows)) throw new Error("Unerwartete Antwort");
-  return rows.map(readRow).filter((r): r is SparqlRow => r !== null);
+  return finishInTasks(readRows(rows, limit));
 }
 
 // ---------- title search ----------
@@ -65,12 +120,16 @@ export function isTitleDesc(desc: unknown): boolean {
 export async function wdSearch(q: string): Promise<WdHit[]> {
   const url =
     `${WD_API}?action=wbsearchentities&search=${encodeURIComponent(q)}` +
-    "&language=de&uselang=de&type=item&limit=20&format=json&origin=*";
+    `&language=de&uselang=de&type=item&limit=${SEARCH_LIMIT}&format=json&origin=*`;
   const answer = await fetchJson<{ search?: unknown }>(url, { timeout: 10000 });
   const list = answer?.search ?? [];
   if (!Array.isArray(list)) throw new Error("Unerwartete Antwort");
   const hits: WdHit[] = [];
-  for (const s of list as Array<{ id?: unknown; label?: unknown; description?: unknown } | null>) {
+  for (const s of list.slice(0, SEARCH_LIMIT) as Array<{
+    id?: unknown;
+    label?: unknown;
+    description?: unknown;
+  } | null>) {
     if (!s || !isQid(s.id) || !isTitleDesc(s.description)) continue;
     const label = typeof s.label === "string" && s.label ? s.label : s.id;
     hits.push({ qid: s.id, label, desc: s.description as string });
@@ -115,7 +174,7 @@ export function locationQuery(qid: string): string {
   ?loc wdt:P625 ?coord .
   SERVICE wikibase:label { bd:serviceParam wikibase:language "de,en". }
 }
-LIMIT 1500`;
+LIMIT ${LOCATION_LIMIT}`;
 }
 
 /** The item's German label and description, its types and its earliest date. */
@@ -129,7 +188,7 @@ export function titleQuery(qid: string): string {
   SERVICE wikibase:label { bd:serviceParam wikibase:language "de,en". }
 }
 GROUP BY ?label ?desc ?typeLabel
-LIMIT 5`;
+LIMIT ${TITLE_LIMIT}`;
 }
 
 const COLLATOR = new Intl.Collator("de");
@@ -171,8 +230,9 @@ interface Place {
 }
 
 /**
- * The entry of an imported title from the answers of the two queries. The label and description
- * given serve when the item has no German ones, the QID when there is no label at all.
+ * The entry of an imported title from the answers of the two queries, read no further than the
+ * queries' limits. The label and description given serve when the item has no German ones, the
+ * QID when there is no label at all.
  */
 export function wdEntry(
   qid: string,
@@ -181,6 +241,17 @@ export function wdEntry(
   locRows: readonly SparqlRow[],
   titleRows: readonly SparqlRow[],
 ): RawTitle {
+  return runThrough(entrySteps(qid, label, desc, locRows, titleRows));
+}
+
+function* entrySteps(
+  qid: string,
+  label: string,
+  desc: string,
+  locRows: readonly SparqlRow[],
+  allTitleRows: readonly SparqlRow[],
+): Generator<void, RawTitle> {
+  const titleRows = allTitleRows.slice(0, TITLE_LIMIT);
   const first = titleRows[0];
   const name = first?.label?.value || label || qid;
   const text = first?.desc?.value || desc || "";
@@ -191,7 +262,11 @@ export function wdEntry(
 
   const segments = new Map<string, Segment>();
   const places = new Map<string, Place>();
-  for (const r of locRows) {
+  const due = stepClock();
+  const n = Math.min(locRows.length, LOCATION_LIMIT);
+  for (let i = 0; i < n; i++) {
+    if (due()) yield;
+    const r = locRows[i];
     const locQid = (r.loc?.value ?? "").split("/").pop() ?? "";
     if (!isQid(locQid)) continue;
     const m = POINT.exec(r.coord?.value ?? "");
@@ -224,6 +299,7 @@ export function wdEntry(
     }
     if (key) p.segs.add(key);
   }
+  yield;
 
   const ordered = [...segments].sort(([, a], [, b]) => a.ord - b.ord || COLLATOR.compare(a.name, b.name));
   const number = new Map<string, number>();
@@ -232,6 +308,7 @@ export function wdEntry(
     number.set(key, i + 1);
     sn[String(i + 1)] = s.name;
   });
+  yield;
 
   const l: RawLoc[] = [...places.values()]
     .sort((a, b) => COLLATOR.compare(a.name, b.name))
@@ -264,8 +341,78 @@ export function wdEntry(
 export async function wdImport(qid: string, label: string, desc: string): Promise<RawTitle> {
   if (!isQid(qid)) throw new Error("Ungültige Wikidata-ID");
   const [locRows, titleRows] = await Promise.all([
-    wdSparql(locationQuery(qid)),
-    wdSparql(titleQuery(qid)).catch((): SparqlRow[] => []),
+    wdSparql(locationQuery(qid), LOCATION_LIMIT),
+    wdSparql(titleQuery(qid), TITLE_LIMIT).catch((): SparqlRow[] => []),
   ]);
-  return wdEntry(qid, label, desc, locRows, titleRows);
+  return finishInTasks(entrySteps(qid, label, desc, locRows, titleRows));
+}
+
+// ---------- what was filmed around a point ----------
+
+/** One item filmed within 15 km of a point. */
+export interface WdAroundEntry {
+  qid: string;
+  label: string;
+  desc: string;
+  place: string;
+  /** km; NaN when the answer gave none */
+  dist: number;
+}
+
+/** The around query: items filmed at any place within 15 km of the point, nearest first. */
+export function aroundQuery(lat: number, lng: number): string {
+  // numbers only: the point never comes into the query as text
+  const la = Number(lat);
+  const ln = Number(lng);
+  if (!validLatLng(la, ln)) throw new Error("Ungültiger Punkt");
+  return [
+    "SELECT ?film ?filmLabel ?filmDescription ?loc ?locLabel ?coord ?dist WHERE {",
+    "  SERVICE wikibase:around {",
+    "    ?loc wdt:P625 ?coord .",
+    `    bd:serviceParam wikibase:center "Point(${ln} ${la})"^^geo:wktLiteral .`,
+    '    bd:serviceParam wikibase:radius "15" .',
+    "    bd:serviceParam wikibase:distance ?dist .",
+    "  }",
+    "  ?film wdt:P915 ?loc .",
+    '  SERVICE wikibase:label { bd:serviceParam wikibase:language "de,en" . }',
+    "}",
+    "ORDER BY ?dist",
+    `LIMIT ${AROUND_LIMIT}`,
+  ].join("\n");
+}
+
+/** A label that is only an item id, of any length: the item has no name of its own. */
+const BARE_QID = /^Q\d+$/;
+
+/**
+ * The rows in their order, at most the query's 150, one entry per item (its first row); items
+ * labelled by a bare QID dropped.
+ */
+export function readAroundRows(rows: readonly SparqlRow[]): WdAroundEntry[] {
+  const seen = new Set<string>();
+  const out: WdAroundEntry[] = [];
+  for (const r of rows.slice(0, AROUND_LIMIT)) {
+    const film = r.film?.value;
+    if (typeof film !== "string") continue;
+    const qid = film.slice(film.lastIndexOf("/") + 1);
+    if (!isQid(qid) || seen.has(qid)) continue;
+    seen.add(qid);
+    const label = r.filmLabel?.value || qid;
+    if (BARE_QID.test(label)) continue;
+    const dist = r.dist?.value;
+    out.push({
+      qid,
+      label,
+      desc: r.filmDescription?.value || "",
+      place: r.locLabel?.value || "",
+      dist: typeof dist === "string" && dist.trim() !== "" ? Number(dist) : Number.NaN,
+    });
+  }
+  return out;
+}
+
+/** What Wikidata knows was filmed within 15 km of the point, nearest first; fails as the query does. */
+export async function wdAround(lat: number, lng: number): Promise<WdAroundEntry[]> {
+  const rows = await wdSparql(aroundQuery(lat, lng), AROUND_LIMIT);
+  return readAroundRows(rows);
 }

@@ -542,6 +542,16 @@ test("a service error's message is shown as text", async ({ page, routes }) => {
   expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined();
 });
 
+test("a scan that cannot reach the service says so in German", async ({ page, routes }) => {
+  routes.fail(API);
+  await start(page, routes);
+  await open(page, "testfilm");
+  await scanButton(page).click();
+  await expect(card(page)).toContainText("KI-Scan fehlgeschlagen", { timeout: 15_000 });
+  await expect(card(page).locator(".ai-reason")).toHaveText("Netzwerkfehler");
+  await expect(card(page).locator("button")).toHaveText("Nochmal");
+});
+
 test("a title closed during the scan gets its finds stored without being reopened", async ({
   page,
   routes,

@@ -96,6 +96,35 @@ test.describe("deep links", () => {
     expect(await hash(page)).toBe("#t=wd:Q503");
   });
 
+  test("wd= with more than ten digits is no link and asks nothing; ten digits are one", async ({
+    page,
+    routes,
+  }) => {
+    const asked: string[] = [];
+    routes.json(
+      "query.wikidata.org",
+      (url) => {
+        asked.push(url.searchParams.get("query") ?? "");
+        return { results: { bindings: [] } };
+      },
+      { path: "/sparql" },
+    );
+    await start(page, routes, `#wd=Q${"9".repeat(5000)}`, { db: true });
+    await page.waitForFunction(
+      () => (window as unknown as { Velbrin: { KELVO: { ready: boolean } } }).Velbrin.KELVO.ready,
+    );
+    await page.waitForTimeout(500);
+    await expect(page.locator("#panel")).toHaveAttribute("data-sheet", "closed");
+    expect(asked).toEqual([]);
+    // the same road with a QID of ten digits does ask
+    await page.evaluate(() => {
+      location.hash = "#wd=Q1234567890";
+    });
+    await expect(page.locator("#panelTitle")).toHaveText("Q1234567890");
+    await expect.poll(() => asked.length).toBe(2);
+    expect(asked.every((q) => q.includes("wd:Q1234567890") && q.length < 2000)).toBe(true);
+  });
+
   test("q= with '+' puts the words into the field and opens the best curated match", async ({
     page,
     routes,

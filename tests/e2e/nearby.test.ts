@@ -245,6 +245,31 @@ test.describe("the online box", () => {
   }
 });
 
+test.describe("the online box says why it failed in German", () => {
+  for (const [what, reason] of [
+    ["a time-out", "Zeitüberschreitung"],
+    ["a network failure", "Netzwerkfehler"],
+  ] as const) {
+    test(what, async ({ page, context, routes }) => {
+      await page.clock.install();
+      if (what === "a network failure") routes.fail(WDQS);
+      // the query service that never answers
+      else routes.raw(WDQS, () => new Promise(() => {}), { path: "/sparql" });
+      await grant(context, MUNICH);
+      await start(page, routes);
+      await nearChip(page);
+      await page.clock.pauseAt(Date.now() + 60_000);
+      await page.locator("#wdHere .near-btn").click();
+      if (what === "a time-out") {
+        await page.clock.runFor(44_000);
+        await expect(page.locator("#wdHere")).toHaveText("Wikidata wird durchsucht …");
+        await page.clock.runFor(1_000);
+      }
+      await expect(page.locator("#wdHere")).toHaveText(`Wikidata ist gerade nicht erreichbar (${reason}).`);
+    });
+  }
+});
+
 test("the offline-place view lists every title filmed there", async ({ page, routes }) => {
   await start(page, routes);
   // the button of an offline place's pop-up that lists all its titles

@@ -268,6 +268,39 @@ test("a failure while another view is on top leaves that view alone", async ({ p
   await expect(page.locator("#panelBody .wd-msg")).toHaveText("HTTP 500");
 });
 
+test.describe("a failed import says why in German", () => {
+  const cases: Array<[string, (routes: Routes) => void, string]> = [
+    ["a time-out", () => {}, "Zeitüberschreitung"],
+    ["a network failure", (routes) => routes.fail(WDQS), "Netzwerkfehler"],
+    [
+      "a login page in place of the answer",
+      (routes) =>
+        routes.raw(WDQS, () => ({ contentType: "text/html", body: "<!DOCTYPE html><p>Anmelden</p>" })),
+      "Ungültige Antwort (kein JSON)",
+    ],
+  ];
+  for (const [what, answer, reason] of cases) {
+    test(what, async ({ page, routes }) => {
+      // the page's clock moves only when the test says so
+      await page.clock.install();
+      // unless the case answers otherwise, the query service never answers
+      await start(page, routes, { items: { [FILM.qid]: FILM }, gate: new Promise<void>(() => {}) });
+      answer(routes);
+      await page.clock.pauseAt(Date.now() + 60_000);
+      await openWd(page, FILM.qid, "Fjord");
+      const block = page.locator("#panelBody .empty");
+      if (what === "a time-out") {
+        await page.clock.runFor(44_000);
+        await expect(page.locator("#panelBody .loading")).toBeVisible();
+        await page.clock.runFor(1_000);
+      }
+      await expect(block).toContainText("Online-Daten konnten nicht geladen werden.");
+      await expect(block.locator(".wd-msg")).toHaveText(reason);
+      await expect(block.getByRole("button", { name: "Erneut versuchen" })).toBeVisible();
+    });
+  }
+});
+
 test("the poster of an imported title comes through its English sitelink and is not cached", async ({
   page,
   routes,
@@ -317,4 +350,40 @@ test("a stored poster address off Wikipedia's image host reads as no entry", asy
   await expect(page.locator(".t-poster")).not.toHaveClass(/has-img/);
   expect(routes.seen.filter((u) => new URL(u).hostname === WIKI).length).toBeGreaterThan(0);
   expect(routes.seen.filter((u) => u.includes("evil.example"))).toEqual([]);
+});
+
+test("an answer of 20,000 rows is read as the 1,500 the query asks for, and the page never stalls long", async ({
+  page,
+  routes,
+}) => {
+  // distinct places on a grid in Norway, one per row
+  const many = locAnswer(
+    Array.from({ length: 20000 }, (_, i) => ({
+      loc: `Q${700000 + i}`,
+      label: `Ort ${String(i).padStart(5, "0")}`,
+      desc: "Ort in Norwegen",
+      coord: `Point(${(5 + (i % 200) * 0.05).toFixed(2)} ${(58 + Math.floor(i / 200) * 0.05).toFixed(2)})`,
+    })),
+  );
+  await page.addInitScript(() => {
+    const w = window as unknown as { __long: number[] };
+    w.__long = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__long.push(e.duration);
+    }).observe({ type: "longtask" });
+  });
+  await start(page, routes, { items: { Q9800: { loc: many, title: FILM.title } } });
+  await page.evaluate(() => {
+    (window as unknown as { __long: number[] }).__long.length = 0;
+  });
+  await openWd(page, "Q9800", "Viele Orte");
+  await expect(page.locator("#panelTitle")).toHaveText("Der Fjordfilm", { timeout: 20_000 });
+  await expect(page.locator(".loc-row")).toHaveCount(1500);
+  await expect(page.locator(".loc-row .loc-name").last()).toHaveText("Ort 01499");
+  await expect(pins(page)).toHaveCount(1500);
+  // Reading 20,000 rows and drawing them all held the page for seconds in one task; what is
+  // left is the one opening of a title with 1,500 places (a few hundred ms, more on a busy
+  // machine).
+  const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+  expect(Math.max(0, ...long)).toBeLessThan(2000);
 });

@@ -244,6 +244,57 @@ describe("fetchJson", () => {
   });
 });
 
+describe("fetchJson's failures in German", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  /** A fetch bound to its signal as the platform's is: an abort fails the request or its body. */
+  const hanging = (stage: "answer" | "body") =>
+    vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          const aborted = () => new DOMException("signal is aborted without reason", "AbortError");
+          if (stage === "answer") {
+            init.signal!.addEventListener("abort", () => reject(aborted()));
+            return;
+          }
+          const body = new ReadableStream({
+            start(c) {
+              c.enqueue(new TextEncoder().encode('{"a":'));
+              init.signal!.addEventListener("abort", () => c.error(aborted()));
+            },
+          });
+          resolve(new Response(body));
+        }),
+    );
+
+  it.each<[string, string, string, () => unknown]>([
+    ["a time-out before the answer", "AbortError", "Zeitüberschreitung", () => hanging("answer")],
+    ["a time-out while the body comes", "AbortError", "Zeitüberschreitung", () => hanging("body")],
+    [
+      "a network failure",
+      "TypeError",
+      "Netzwerkfehler",
+      () => vi.fn(async () => Promise.reject(new TypeError("Failed to fetch"))),
+    ],
+    [
+      "a page in place of JSON",
+      "SyntaxError",
+      "Ungültige Antwort (kein JSON)",
+      () => vi.fn(async () => new Response("<!DOCTYPE html>")),
+    ],
+  ])("%s fails as %s with the message %j", async (_case, name, message, makeFetch) => {
+    vi.useFakeTimers();
+    vi.stubGlobal("fetch", makeFetch());
+    const caught = fetchJson("https://x.test/a", { timeout: 1000 }).catch((e: Error) => e);
+    await vi.advanceTimersByTimeAsync(1000);
+    const err = (await caught) as Error;
+    expect([err.name, err.message]).toEqual([name, message]);
+  });
+});
+
 describe("copyText", () => {
   beforeEach(() => {
     document.body.innerHTML = '<div id="toast"></div>';

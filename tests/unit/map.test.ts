@@ -5,6 +5,11 @@ import {
   BASES,
   type BaseKey,
   baseLayer,
+  quickTarget,
+  safeAddress,
+  setBase,
+} from "../../app/interface/core/base-maps";
+import {
   DEFAULT_VIEW,
   fitVisible,
   flyToVisible,
@@ -16,13 +21,10 @@ import {
   type PageGeometry,
   peekPx,
   pinIcon,
-  quickTarget,
   readStoredView,
-  safeAddress,
-  safeColor,
-  setBase,
   viewToStore,
 } from "../../app/interface/core/map";
+import { safeColor } from "../../app/interface/core/colors";
 import { settings } from "../../app/interface/core/settings";
 
 describe("readStoredView", () => {
@@ -222,13 +224,13 @@ describe("on a map", () => {
   });
 
   it("starts at the default view with nothing stored", () => {
-    const c = map.getCenter();
-    expect([c.lat, c.lng, map.getZoom()]).toEqual([49.5, 9.5, 5]);
+    const c = map().getCenter();
+    expect([c.lat, c.lng, map().getZoom()]).toEqual([49.5, 9.5, 5]);
   });
 
   it("puts the six layer groups on the map, the explore layer not yet built", () => {
     for (const g of [layers.title, layers.place, layers.near, layers.me, layers.measure, layers.mine]) {
-      expect(map.hasLayer(g)).toBe(true);
+      expect(map().hasLayer(g)).toBe(true);
     }
     expect(layers.explore).toBeNull();
   });
@@ -240,13 +242,13 @@ describe("on a map", () => {
     ["no-such-base", "voyager", "satellite"],
     ["__proto__", "voyager", "satellite"],
   ])("setBase(%j) shows and stores %s and offers %s", (key, shown, other) => {
-    const before = baseLayer;
+    const before = baseLayer();
     setBase(key);
     expect(settings.base).toBe(shown);
     expect(JSON.parse(localStorage.getItem("vl.settings") ?? "{}").base).toBe(shown);
-    expect(baseLayer).not.toBe(before);
-    expect(map.hasLayer(baseLayer as L.Layer)).toBe(true);
-    if (before) expect(map.hasLayer(before)).toBe(false);
+    expect(baseLayer()).not.toBe(before);
+    expect(map().hasLayer(baseLayer() as L.Layer)).toBe(true);
+    if (before) expect(map().hasLayer(before)).toBe(false);
     expect(document.getElementById("btnLayers")?.dataset.quick).toBe(other);
     expect(document.getElementById("layerLabel")?.textContent).toBe(BASES[other].name);
     expect(document.getElementById("layerThumb")?.getAttribute("src")).toBe(BASES[other].thumb);
@@ -254,12 +256,12 @@ describe("on a map", () => {
 
   it("builds a new layer for every switch, so a changed tile factory takes effect", () => {
     setBase("osm");
-    const first = baseLayer;
+    const first = baseLayer();
     setBase("osm");
-    expect(baseLayer).not.toBe(first);
-    expect(map.hasLayer(first as L.Layer)).toBe(false);
+    expect(baseLayer()).not.toBe(first);
+    expect(map().hasLayer(first as L.Layer)).toBe(false);
     let tileLayers = 0;
-    map.eachLayer((l) => {
+    map().eachLayer((l) => {
       if (l instanceof L.TileLayer) tileLayers++;
     });
     expect(tileLayers).toBe(1);
@@ -271,7 +273,7 @@ describe("on a map", () => {
       const el = document.getElementById("map") as HTMLElement;
       Object.defineProperty(el, "clientWidth", { value: 1000, configurable: true });
       Object.defineProperty(el, "clientHeight", { value: 800, configurable: true });
-      map.invalidateSize();
+      map().invalidateSize();
       const panel = document.getElementById("panel") as HTMLElement;
       Object.defineProperty(panel, "offsetWidth", { value: 410, configurable: true });
       panel.dataset.sheet = "open";
@@ -283,15 +285,17 @@ describe("on a map", () => {
       [undefined, 11, 15],
       [undefined, 17, 17],
     ])("flyToVisible at zoom %s from zoom %d lands the point mid-rectangle at zoom %d", (zoom, from, z) => {
-      map.setView([48, 11], from, { animate: false });
-      const fly = vi.spyOn(map, "flyTo").mockReturnThis();
+      map().setView([48, 11], from, { animate: false });
+      const fly = vi.spyOn(map(), "flyTo").mockReturnThis();
       const point = L.latLng(52.52, 13.4);
       flyToVisible(point, zoom, { duration: 0.3 });
       const [centre, gotZoom, opts] = fly.mock.calls[0];
       expect(gotZoom).toBe(z);
       expect(opts).toMatchObject({ duration: 0.3 });
       // panel 410 px wide, top bar to 70 px: the middle of the rest is (705, 435); the map's is (500, 400)
-      const d = map.project(point, z).subtract(map.project(L.latLng(centre as L.LatLngExpression), z));
+      const d = map()
+        .project(point, z)
+        .subtract(map().project(L.latLng(centre as L.LatLngExpression), z));
       expect(d.x).toBeCloseTo(205, 6);
       expect(d.y).toBeCloseTo(35, 6);
     });
@@ -301,15 +305,15 @@ describe("on a map", () => {
       [13, 13],
       [18, 15],
     ])("fitVisible with one point and maxZoom %s flies to zoom %d, also from closer", (maxZoom, z) => {
-      map.setView([48, 11], 17, { animate: false });
-      const fly = vi.spyOn(map, "flyTo").mockReturnThis();
+      map().setView([48, 11], 17, { animate: false });
+      const fly = vi.spyOn(map(), "flyTo").mockReturnThis();
       fitVisible([[48.1, 11.1]], maxZoom);
       expect(fly.mock.calls[0][1]).toBe(z);
       expect(fly.mock.calls[0][2]).toMatchObject({ duration: 1.1 });
     });
 
     it("fitVisible with several points keeps them clear of the panel and the top bar", () => {
-      const fit = vi.spyOn(map, "flyToBounds").mockReturnThis();
+      const fit = vi.spyOn(map(), "flyToBounds").mockReturnThis();
       fitVisible(
         [
           [48, 11],
@@ -335,23 +339,23 @@ describe("on a map", () => {
         ],
       ],
     ])("fitVisible with %s at the view it would fly to does not fly again", (_what, points) => {
-      map.setView([40, 0], 5, { animate: false });
+      map().setView([40, 0], 5, { animate: false });
       // the flight's target (a fitting of bounds ends in a flight too), not flown
-      const fly = vi.spyOn(map, "flyTo").mockReturnThis();
+      const fly = vi.spyOn(map(), "flyTo").mockReturnThis();
       fitVisible(points, 14);
       const [centre, zoom] = fly.mock.calls[0];
       fly.mockRestore();
-      map.setView(centre as L.LatLngExpression, zoom as number, { animate: false });
-      const again = vi.spyOn(map, "flyTo");
-      const againFit = vi.spyOn(map, "flyToBounds");
+      map().setView(centre as L.LatLngExpression, zoom as number, { animate: false });
+      const again = vi.spyOn(map(), "flyTo");
+      const againFit = vi.spyOn(map(), "flyToBounds");
       fitVisible(points, 14);
       expect(again).not.toHaveBeenCalled();
       expect(againFit).not.toHaveBeenCalled();
     });
 
     it("fitVisible with no points leaves the map alone", () => {
-      const fly = vi.spyOn(map, "flyTo");
-      const fit = vi.spyOn(map, "flyToBounds");
+      const fly = vi.spyOn(map(), "flyTo");
+      const fit = vi.spyOn(map(), "flyToBounds");
       fitVisible([]);
       expect(fly).not.toHaveBeenCalled();
       expect(fit).not.toHaveBeenCalled();

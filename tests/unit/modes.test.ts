@@ -13,7 +13,7 @@ import {
   setChip,
 } from "../../app/interface/map-controls/map-controls";
 import { coverageLayer, initLayers, initMap, layers, map } from "../../app/interface/core/map";
-import { cumulativeKm, meas } from "../../app/interface/measure/measure";
+import { cumulativeKm, meas } from "../../app/interface/modes/measure";
 import {
   addMeasurePoint,
   clearMeasure,
@@ -27,7 +27,7 @@ import {
 import { earthUrl, gmapsUrl, gsvUrl } from "../../app/interface/common/links";
 import { type MapMode, mode } from "../../app/interface/core/state";
 import { settings } from "../../app/interface/core/settings";
-import { plainNum } from "../../app/interface/street-view/street-view";
+import { plainNum } from "../../app/lib/geo";
 import { openTitle } from "../../app/interface/title/open-title";
 import { setSeg } from "../../app/interface/title/title-view";
 
@@ -44,7 +44,7 @@ beforeAll(() => {
   initModes();
   initControls();
   // no layout in this document: the flights and the scrolling are not the subject here
-  map.flyTo = vi.fn(() => map);
+  map().flyTo = vi.fn(() => map());
   Element.prototype.scrollIntoView = () => {};
 });
 
@@ -239,7 +239,7 @@ describe("the tour", () => {
 });
 
 describe("switching the mode", () => {
-  const coverageOn = () => map.hasLayer(coverageLayer);
+  const coverageOn = () => map().hasLayer(coverageLayer());
 
   it.each<[MapMode, boolean, boolean, string[], RegExp | null]>([
     ["", false, false, [], null],
@@ -253,7 +253,7 @@ describe("switching the mode", () => {
     ["measure", true, false, ["measure"], /^Tippe Punkte auf die Karte/],
   ])("mode %j: crosshair %s, coverage %s, chips %j", (m, cross, cov, chips, text) => {
     setChip("catalog");
-    coverageLayer.addTo(map);
+    coverageLayer().addTo(map());
     setMode(m);
     expect(document.body.classList.contains("crosshair")).toBe(cross);
     expect(coverageOn()).toBe(cov);

@@ -133,26 +133,8 @@ describe("nearestLocal", () => {
 });
 
 describe("the online search around a point", () => {
-  const b = (film: string, label?: string, more: Record<string, string> = {}) => ({
-    film: { value: `http://www.wikidata.org/entity/${film}` },
-    ...(label === undefined ? {} : { filmLabel: { value: label } }),
-    ...Object.fromEntries(Object.entries(more).map(([k, v]) => [k, { value: v }])),
-  });
-
-  it("keeps each item's first row and drops items labelled by a bare QID", async () => {
+  it("draws the rows as text, each opening its item, and says when there is none", async () => {
     const { n } = await nearby([]);
-    const got = n.readAroundRows([
-      b("Q1", "Film Eins", { filmDescription: "Film von 2001", locLabel: "Bahnhof", dist: "0.42" }),
-      b("Q1", "Film Eins", { locLabel: "Später", dist: "3" }),
-      b("Q2", "Q2", { dist: "1" }),
-      b("Q3", undefined, { dist: "1" }),
-      b("Q4", "Ohne Distanz"),
-      { film: { value: "kaputt/" } },
-    ]);
-    expect(got).toEqual([
-      { qid: "Q1", label: "Film Eins", desc: "Film von 2001", place: "Bahnhof", dist: 0.42 },
-      { qid: "Q4", label: "Ohne Distanz", desc: "", place: "", dist: Number.NaN },
-    ]);
     const html = rowsOf(n.wdAroundHtml([{ qid: "Q9", label: EVIL, desc: "", place: EVIL, dist: 2 }]));
     expect(html.querySelector("img")).toBeNull();
     expect(html.querySelector<HTMLElement>(".near-row")?.dataset).toMatchObject({
@@ -163,16 +145,6 @@ describe("the online search around a point", () => {
     });
     expect(html.querySelector(".near-sub")?.textContent).toBe(`Film/Serie · ${EVIL}`);
     expect(rowsOf(n.wdAroundHtml([])).textContent).toBe("Keine Einträge in Wikidata gefunden.");
-  });
-
-  it("writes the point into the query as numbers, longitude first", async () => {
-    const { n } = await nearby([]);
-    const q = n.aroundQuery(48.137, -11.5);
-    expect(q).toContain('"Point(-11.5 48.137)"^^geo:wktLiteral');
-    expect(q).toContain('wikibase:radius "15"');
-    expect(q).toContain("?film wdt:P915 ?loc");
-    expect(q).toMatch(/ORDER BY \?dist\s+LIMIT 150$/);
-    expect(() => n.aroundQuery(Number.NaN, 1)).toThrow();
   });
 });
 

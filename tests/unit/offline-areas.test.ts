@@ -7,14 +7,17 @@ const modes = vi.hoisted(() => ({
   modeCalls: [] as string[],
 }));
 
-vi.mock("../../app/interface/modes/modes", async (orig) => ({
-  ...(await orig<typeof import("../../app/interface/modes/modes")>()),
+vi.mock("../../app/interface/core/banner", async (orig) => ({
+  ...(await orig<typeof import("../../app/interface/core/banner")>()),
   banner: (content: string, buttons: [string, () => void, string?][]) =>
     modes.banners.push({ content, buttons }),
+}));
+vi.mock("../../app/interface/modes/modes", async (orig) => ({
+  ...(await orig<typeof import("../../app/interface/modes/modes")>()),
   setMode: (m: string) => modes.modeCalls.push(m),
 }));
 
-import { BASES, type BaseKey } from "../../app/interface/core/map";
+import { BASES, type BaseKey } from "../../app/interface/core/base-maps";
 import {
   bannerText,
   buildJobs,
@@ -25,12 +28,7 @@ import {
   tilesFor,
   tileTemplates,
 } from "../../app/interface/offline-areas/offline-areas";
-import {
-  decideCanCache,
-  forgetTileCache,
-  type TileXYZ,
-  tileUrl,
-} from "../../app/interface/base-maps/tile-layer";
+import { decideCanCache, forgetTileCache, type TileXYZ, tileUrl } from "../../app/interface/core/tile-layer";
 
 const bounds = (s: number, w: number, n: number, e: number) => L.latLngBounds([s, w], [n, e]);
 const xs = (tiles: TileXYZ[]) => tiles.map((t) => t.x);

@@ -417,9 +417,9 @@ describe("searchPlaces", () => {
       urls.push(url);
       return answer({ features: [] });
     });
-    mapMod.map.setView([48.1234567, 11.5], 8, { animate: false });
+    mapMod.map().setView([48.1234567, 11.5], 8, { animate: false });
     await places.searchPlacesOnline("a");
-    mapMod.map.setView([48.1234567, 11.5], 9, { animate: false });
+    mapMod.map().setView([48.1234567, 11.5], 9, { animate: false });
     await places.searchPlacesOnline("a");
     expect(urls[0]).not.toContain("lat=");
     expect(urls[1]).toContain("&lat=48.1235&lon=11.5000&location_bias_scale=0.3");

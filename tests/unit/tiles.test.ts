@@ -11,7 +11,7 @@ import {
   TL,
   tileUrl,
   trimCache,
-} from "../../app/interface/base-maps/tile-layer";
+} from "../../app/interface/core/tile-layer";
 
 /** A named cache that keeps its entries in stored order, as the browser's does. */
 class FakeCache {

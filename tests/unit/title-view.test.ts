@@ -146,7 +146,7 @@ describe("the heading's focus", () => {
 
   it("an opening for the reader moves it to the heading, once painted", async () => {
     const q = field();
-    vi.spyOn(map, "flyTo").mockReturnThis();
+    vi.spyOn(map(), "flyTo").mockReturnThis();
     openTitle(buildTitle({ id: "f1", t: "F", l: [L(null)] } as RawTitle));
     await painted();
     expect(document.activeElement).toBe(document.getElementById("panelTitle"));
@@ -156,7 +156,7 @@ describe("the heading's focus", () => {
 
   it("a closing before then leaves it where it was", async () => {
     const q = field();
-    vi.spyOn(map, "flyTo").mockReturnThis();
+    vi.spyOn(map(), "flyTo").mockReturnThis();
     openTitle(buildTitle({ id: "f2", t: "F", l: [L(null)] } as RawTitle));
     closePanel();
     await painted();
@@ -175,7 +175,7 @@ describe("a fresh opening's first picture", () => {
     ["a panel sliding in holds back its whole body", false, { body: true, list: false }],
     ["a panel already open holds back the location list", true, { body: false, list: true }],
   ])("%s, in the page at once and let go once painted", async (_, open, first) => {
-    vi.spyOn(map, "flyTo").mockReturnThis();
+    vi.spyOn(map(), "flyTo").mockReturnThis();
     if (open) openTitle(buildTitle({ id: "w0", t: "W", l: [L(null)] } as RawTitle), { keepView: true });
     openTitle(buildTitle({ id: "w1", t: "W", l: [L(null), L(null)] } as RawTitle));
     expect(document.querySelectorAll("#loclist .loc-row")).toHaveLength(2);

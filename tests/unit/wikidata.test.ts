@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { nextTask } from "../../app/lib/tasks";
 import {
+  aroundQuery,
+  readAroundRows,
   type SparqlRow,
   wdEnwikiTitle,
   wdEntry,
@@ -149,7 +152,7 @@ describe("the query service", () => {
     const f = mockFetch(() =>
       json({ results: { bindings: [{ a: { value: "x" }, b: { value: 3 }, c: null }, 7, null] } }),
     );
-    expect(await wdSparql("SELECT ?a WHERE {}")).toEqual([{ a: { value: "x" } }]);
+    expect(await wdSparql("SELECT ?a WHERE {}", 10)).toEqual([{ a: { value: "x" } }]);
     const url = new URL(String(f.mock.calls[0][0]));
     expect(url.origin + url.pathname).toBe("https://query.wikidata.org/sparql");
     expect(Object.fromEntries(url.searchParams)).toEqual({ format: "json", query: "SELECT ?a WHERE {}" });
@@ -161,7 +164,7 @@ describe("the query service", () => {
     ["an answer that is no object", "Fehler"],
   ])("fails on an answer with %s", async (_what, body) => {
     mockFetch(() => json(body));
-    await expect(wdSparql("Q")).rejects.toThrow("Unerwartete Antwort");
+    await expect(wdSparql("Q", 10)).rejects.toThrow("Unerwartete Antwort");
   });
 
   it("runs both queries for the item and builds the entry", async () => {
@@ -203,11 +206,126 @@ describe("the query service", () => {
     await expect(wdImport("Q9500", "", "")).rejects.toThrow("HTTP 503");
   });
 
-  it.each(["wd:Q1", "Q1a", "q1", "Q", "Q1 } UNION {"])("asks nothing for the id %j", async (qid) => {
-    const f = mockFetch(() => json({}));
-    await expect(wdImport(qid, "", "")).rejects.toThrow();
-    await expect(wdEnwikiTitle(qid)).rejects.toThrow();
-    expect(f).not.toHaveBeenCalled();
+  it.each(["wd:Q1", "Q1a", "q1", "Q", "Q1 } UNION {", "Q12345678901", `Q${"9".repeat(30)}`])(
+    "asks nothing for the id %j",
+    async (qid) => {
+      const f = mockFetch(() => json({}));
+      await expect(wdImport(qid, "", "")).rejects.toThrow();
+      await expect(wdEnwikiTitle(qid)).rejects.toThrow();
+      expect(f).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe("answers beyond their request's limit", () => {
+  const place = (i: number) => ({
+    loc: `Q${1000 + i}`,
+    label: `Ort ${String(i).padStart(4, "0")}`,
+    coord: `Point(${5 + (i % 100) * 0.01} ${60 + Math.floor(i / 100) * 0.01})`,
+  });
+  const around = (qid: string) => ({
+    film: { value: `http://www.wikidata.org/entity/${qid}` },
+    filmLabel: { value: qid === "Q1" ? "Eins" : `Film ${qid}` },
+  });
+
+  it("reads no more rows of a query than it asked for", async () => {
+    mockFetch(() =>
+      json({ results: { bindings: Array.from({ length: 40 }, (_, i) => ({ a: { value: `${i}` } })) } }),
+    );
+    const got = await wdSparql("SELECT ?a WHERE {} LIMIT 25", 25);
+    expect(got).toHaveLength(25);
+    expect(got[24]).toEqual({ a: { value: "24" } });
+  });
+
+  it("builds a title of at most the location query's 1,500 rows", () => {
+    const e = wdEntry("Q9", "X", "", rows(locAnswer(Array.from({ length: 1501 }, (_, i) => place(i)))), []);
+    expect(e.l).toHaveLength(1500);
+    expect(e.l?.at(-1)?.[2]).toBe("Ort 1499");
+  });
+
+  it("lists what was filmed around a point from the first 150 rows only", () => {
+    // 150 rows of one item, then others: those lie beyond the query's limit
+    const got = readAroundRows([
+      ...Array.from({ length: 150 }, () => around("Q1")),
+      around("Q2"),
+      around("Q3"),
+    ]);
+    expect(got.map((e) => e.qid)).toEqual(["Q1"]);
+  });
+
+  it("offers at most the search's 20 hits", async () => {
+    mockFetch(() =>
+      json({
+        search: Array.from({ length: 30 }, (_, i) => ({
+          id: `Q${i + 1}`,
+          label: `T${i}`,
+          description: "Spielfilm",
+        })),
+      }),
+    );
+    const hits = await wdSearch("x");
+    expect(hits).toHaveLength(20);
+    expect(hits[19].qid).toBe("Q20");
+  });
+
+  it("reads a title's answer in steps that leave the page its turn", async () => {
+    // every look at the clock costs a millisecond: the reading's own checks are its time
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => ++clock);
+    mockFetch((url) =>
+      json(
+        (url.searchParams.get("query") ?? "").includes("?loc ")
+          ? locAnswer(Array.from({ length: 1500 }, (_, i) => place(i)))
+          : FILM.title,
+      ),
+    );
+    let done = false;
+    const turns: number[] = [];
+    const page = (async () => {
+      while (!done) {
+        await nextTask();
+        turns.push(clock);
+      }
+    })();
+    const e = await wdImport("Q9", "", "");
+    done = true;
+    await page;
+    expect(e.l).toHaveLength(1500);
+    const gaps = turns.slice(1).map((t, i) => t - turns[i]);
+    expect(clock).toBeGreaterThan(3000);
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(50);
+  });
+});
+
+describe("what was filmed around a point", () => {
+  const b = (film: string, label?: string, more: Record<string, string> = {}) => ({
+    film: { value: `http://www.wikidata.org/entity/${film}` },
+    ...(label === undefined ? {} : { filmLabel: { value: label } }),
+    ...Object.fromEntries(Object.entries(more).map(([k, v]) => [k, { value: v }])),
+  });
+
+  it("keeps each item's first row and drops items labelled by a bare QID", () => {
+    const got = readAroundRows([
+      b("Q1", "Film Eins", { filmDescription: "Film von 2001", locLabel: "Bahnhof", dist: "0.42" }),
+      b("Q1", "Film Eins", { locLabel: "Später", dist: "3" }),
+      b("Q2", "Q2", { dist: "1" }),
+      b("Q3", undefined, { dist: "1" }),
+      b("Q4", "Ohne Distanz"),
+      { film: { value: "kaputt/" } },
+    ]);
+    expect(got).toEqual([
+      { qid: "Q1", label: "Film Eins", desc: "Film von 2001", place: "Bahnhof", dist: 0.42 },
+      { qid: "Q4", label: "Ohne Distanz", desc: "", place: "", dist: Number.NaN },
+    ]);
+  });
+
+  it("writes the point into the query as numbers, longitude first", () => {
+    const q = aroundQuery(48.137, -11.5);
+    expect(q).toContain('"Point(-11.5 48.137)"^^geo:wktLiteral');
+    expect(q).toContain('wikibase:radius "15"');
+    expect(q).toContain("?film wdt:P915 ?loc");
+    expect(q).toMatch(/ORDER BY \?dist\s+LIMIT 150$/);
+    expect(() => aroundQuery(Number.NaN, 1)).toThrow();
   });
 });
 

@@ -24,9 +24,10 @@ import { revealInPanel, setSheet } from "../core/panel";
 import { keysArePageOnly, PAGE_ONLY_NOTE, saveSettings, settings } from "../core/settings";
 import { currentTitle } from "../core/state";
 import { openTitle } from "../title/open-title";
+import { holdFocus } from "../core/focus";
 
 /** True while a scan runs; one scan at a time in the whole app. */
-export let aiBusy = false;
+let aiBusy = false;
 
 const MAX_REQUESTS = 6;
 const MAX_KNOWN = 40;
@@ -431,7 +432,8 @@ export function showAiKeyDialog(after?: () => void): void {
   const field = $<HTMLInputElement>("#mdKey", card)!;
   // as a property, so the key never stands in the page's markup
   field.value = settings.akey;
-  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  // Tab stays in the card; Escape anywhere in it cancels, and the focus goes back to the opener
+  const hold = holdFocus(card, { trap: true, onEscape: () => close() });
 
   const onLayer = (ev: MouseEvent) => {
     if (!modal.contains(card)) {
@@ -444,7 +446,7 @@ export function showAiKeyDialog(after?: () => void): void {
     modal.removeEventListener("click", onLayer);
     field.value = "";
     modal.classList.add("hidden");
-    if (opener?.isConnected) opener.focus();
+    hold.release();
   };
   const save = () => {
     const v = field.value.trim();
@@ -468,26 +470,11 @@ export function showAiKeyDialog(after?: () => void): void {
     toast("Schlüssel gelöscht");
   });
   field.addEventListener("keydown", (ev) => {
-    if (ev.key !== "Enter" && ev.key !== "Escape") return;
-    // handled here: the page's own key handling must not close anything else with it
+    if (ev.key !== "Enter") return;
+    // handled here: the page's own key handling must not act on it as well
     ev.preventDefault();
     ev.stopPropagation();
-    if (ev.key === "Enter") save();
-    else close();
-  });
-  // Tab stays inside the dialog while it is open.
-  card.addEventListener("keydown", (ev) => {
-    if (ev.key !== "Tab") return;
-    const items = [...card.querySelectorAll<HTMLElement>("a[href], input, button")];
-    const first = items[0];
-    const last = items[items.length - 1];
-    if (ev.shiftKey && document.activeElement === first) {
-      ev.preventDefault();
-      last.focus();
-    } else if (!ev.shiftKey && document.activeElement === last) {
-      ev.preventDefault();
-      first.focus();
-    }
+    save();
   });
   modal.addEventListener("click", onLayer);
   modal.classList.remove("hidden");

@@ -207,7 +207,7 @@ export function catListFor(f: CatFilter): CatEntry[] {
 }
 
 /** The filtered and sorted list of the last full render. */
-export let catList: CatEntry[] = [];
+let catList: CatEntry[] = [];
 
 function placesText(n: number): string {
   if (n === 0) return "Handlungsort";

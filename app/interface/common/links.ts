@@ -1,5 +1,5 @@
 // Outward links to Google's map services for a point, opened in a new window.
-import { plainNum, wrapLng } from "../street-view/street-view";
+import { plainNum, wrapLng } from "../../lib/geo";
 
 /** A map search for a point at Google Maps; without a usable point the map's start page. */
 export function gmapsUrl(lat: number, lng: number): string {

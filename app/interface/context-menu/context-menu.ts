@@ -14,6 +14,7 @@ import { addMeasurePoint, clearMeasure, openSV, setMode } from "../modes/modes";
 import { earthUrl, gmapsUrl } from "../common/links";
 import { showHere } from "../nearby/nearby";
 import { reverseGeocode } from "../places/places";
+import { type FocusHold, holdFocus, moveFocus } from "../core/focus";
 
 export interface CtxPoint {
   lat: number;
@@ -43,7 +44,12 @@ const ITEMS: Array<[act: string, icon: string, label: string]> = [
 
 const menuEl = () => $("#ctxmenu");
 
+/** The open menu's hold on the focus; it gives the focus back to the map. */
+let hold: FocusHold | null = null;
+
 export function closeCtx(): void {
+  hold?.release();
+  hold = null;
   menuEl()?.classList.add("hidden");
 }
 
@@ -171,6 +177,7 @@ export function openCtx(latlng: { lat: number; lng: number }, x: number, y: numb
   el.classList.remove("hidden");
   anchor = { x, y };
   placeMenu(el);
+  hold ??= holdFocus(el, { opener: $<HTMLElement>("#map"), onEscape: closeCtx });
   const apply = (addr: string) => {
     const line = $("#cmAddr");
     if (!line || ctxLatLng !== point) return;
@@ -219,8 +226,10 @@ function onTouchStart(ev: TouchEvent): void {
   pressTimer = setTimeout(() => {
     pressTimer = undefined;
     pressAt = null;
-    const box = map.getContainer().getBoundingClientRect();
-    const ll = map.containerPointToLatLng(L.point(at.x - box.left, at.y - box.top)).wrap();
+    const box = map().getContainer().getBoundingClientRect();
+    const ll = map()
+      .containerPointToLatLng(L.point(at.x - box.left, at.y - box.top))
+      .wrap();
     openCtx(ll, at.x, at.y);
   }, PRESS_MS);
 }
@@ -231,22 +240,60 @@ function onTouchMove(ev: TouchEvent): void {
   if (!t || Math.hypot(t.clientX - pressAt.x, t.clientY - pressAt.y) > PRESS_SLOP) cancelPress();
 }
 
+// ---------------------------------------------------------------------------------------------
+// The keyboard: the context-menu key or Shift+F10 on the map, and the arrows inside the menu
+
+const isMenuKey = (ev: KeyboardEvent) => ev.key === "ContextMenu" || (ev.shiftKey && ev.key === "F10");
+
+/** Opens the menu for the map's centre, at the centre of the map on the screen, with the focus on its first item. */
+function openByKey(): void {
+  const box = map().getContainer().getBoundingClientRect();
+  const mid = map().getSize().divideBy(2);
+  openCtx(map().containerPointToLatLng(mid).wrap(), box.left + mid.x, box.top + mid.y);
+  const el = menuEl();
+  if (el && !el.classList.contains("hidden")) moveFocus($<HTMLElement>(".cm-item", el));
+}
+
+/** Up and Down go round the items, Home and End to the first and the last. */
+function onMenuKey(ev: KeyboardEvent): void {
+  const list = [...(menuEl()?.querySelectorAll<HTMLElement>(".cm-item") ?? [])];
+  if (!list.length) return;
+  const at = list.indexOf(document.activeElement as HTMLElement);
+  let to: number;
+  if (ev.key === "ArrowDown") to = at < 0 ? 0 : (at + 1) % list.length;
+  else if (ev.key === "ArrowUp") to = at < 0 ? list.length - 1 : (at - 1 + list.length) % list.length;
+  else if (ev.key === "Home") to = 0;
+  else if (ev.key === "End") to = list.length - 1;
+  else return;
+  ev.preventDefault();
+  moveFocus(list[to]);
+}
+
 /** Wires the map's context-menu event, the long press and the menu's items. */
 export function initCtxMenu(): void {
   ctxLatLng = null;
   lastCtx = 0;
-  map.on("contextmenu", (e: L.LeafletMouseEvent) => {
+  map().on("contextmenu", (e: L.LeafletMouseEvent) => {
     const ev = e.originalEvent;
     ev?.preventDefault?.();
     const x = typeof ev?.clientX === "number" ? ev.clientX : 100;
     const y = typeof ev?.clientY === "number" ? ev.clientY : 100;
     openCtx(e.latlng.wrap(), x, y);
   });
-  const menu = menuEl();
+  const box = map().getContainer();
+  box.addEventListener("keydown", (ev) => {
+    if (!isMenuKey(ev)) return;
+    // the menu opens here at once; the web view's own menu of the key stays shut
+    ev.preventDefault();
+    openByKey();
+  });
+  const el = menuEl();
+  el?.addEventListener("keydown", onMenuKey);
+  // the key's own menu event may still come after the focus has moved into this menu
+  el?.addEventListener("contextmenu", (ev) => ev.preventDefault());
   // the address that arrives makes the menu wider and taller: it is placed again at every change
   // of its size, before that change is painted
-  if (menu && typeof ResizeObserver !== "undefined") new ResizeObserver(() => placeMenu(menu)).observe(menu);
-  const box = map.getContainer();
+  if (el && typeof ResizeObserver !== "undefined") new ResizeObserver(() => placeMenu(el)).observe(el);
   // passive: the map's own panning and pinching must never wait for these
   box.addEventListener("touchstart", onTouchStart, { passive: true });
   box.addEventListener("touchmove", onTouchMove, { passive: true });

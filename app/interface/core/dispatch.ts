@@ -5,6 +5,7 @@ import { $ } from "../../lib/dom";
 import { LOCREG, type LocRecord } from "../../database/model";
 import { readCoord, validLatLng } from "../../lib/geo";
 import { closeCtx } from "../context-menu/context-menu";
+import { hideLayerPop } from "../map-controls/map-controls";
 
 export interface ActionContext {
   /** The element that carries data-act. */
@@ -44,7 +45,7 @@ export function registerLocAction(name: string, fn: (loc: LocRecord, ctx: Action
 export function onDocumentClick(ev: MouseEvent): void {
   const target = ev.target instanceof Element ? ev.target : null;
   const layerSwitch = $("#layerSwitch");
-  if (!target || !layerSwitch?.contains(target)) $("#layerPop")?.classList.add("hidden");
+  if (!target || !layerSwitch?.contains(target)) hideLayerPop();
   const ctx = $("#ctxmenu");
   if (!target || !ctx?.contains(target)) closeCtx();
   if (!target) return;

@@ -2,22 +2,19 @@
 // the layer groups the views draw into, the marker shapes, the coordinate line, the stored view,
 // and the free part of the map that the floating panel, top bar and Street View pane leave.
 import L from "leaflet";
-import { $, isMobile } from "../../lib/dom";
+import { isMobile } from "../../lib/dom";
 import { debounce } from "../../lib/tasks";
 import { esc } from "../../lib/text";
 import { fmtCo } from "../../lib/format";
 import { store } from "../../lib/storage";
-import { renderLayerPop } from "../map-controls/map-controls";
 import { colorAttr } from "./colors";
-import { syncBasePills } from "../settings-screens/settings-screens";
-import { saveSettings, settings } from "./settings";
-import { TL } from "../base-maps/tile-layer";
-import { startWorldMap } from "../world-map/world-map";
 
-export { safeColor } from "./colors";
-export { drawOfflineLabels, OFFLINE, offlineStyle, pickCities } from "../world-map/world-map";
+let leafletMap: L.Map | undefined;
 
-export let map: L.Map;
+/** The app's one map, made by `initMap`. */
+export function map(): L.Map {
+  return leafletMap as L.Map;
+}
 
 // ---------------------------------------------------------------------------------------------
 // Stored view
@@ -46,130 +43,11 @@ export function viewToStore(lat: number, lng: number, zoom: number): View {
   return [round5(lat), round5(inside), zoom];
 }
 
-// ---------------------------------------------------------------------------------------------
-// Base maps
-
-export type BaseKey = "voyager" | "satellite" | "hybrid" | "terrain" | "dark" | "osm" | "offline";
-
-export interface BaseMap {
-  name: string;
-  /** preview image, loaded by the page directly (never through the tile cache) */
-  thumb: string;
-  /** builds a new layer each time */
-  make: () => L.Layer;
-}
-
-const ESRI = "https://server.arcgisonline.com/ArcGIS/rest/services/";
-const OSM_TILES = "https://tile.openstreetmap.org";
-
-const OSM_CREDIT =
-  '© <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener">OpenStreetMap</a>-Mitwirkende';
-const STREET_CREDIT = "Karte © Esri, HERE, Garmin, USGS, " + OSM_CREDIT;
-const DARK_CREDIT = "Karte © Esri, HERE, Garmin, " + OSM_CREDIT;
-const IMAGERY_CREDIT = "Bilder © Esri, Maxar, Earthstar Geographics, GIS User Community";
-
-const esriUrl = (service: string): string => `${ESRI}${service}/MapServer/tile/{z}/{y}/{x}`;
-const esriThumb = (service: string, z: number, y: number, x: number): string =>
-  `${ESRI}${service}/MapServer/tile/${z}/${y}/${x}`;
-
-function esri(service: string, native: number, attribution?: string): L.TileLayer {
-  return TL(esriUrl(service), {
-    maxZoom: 20,
-    maxNativeZoom: native,
-    ...(attribution ? { attribution } : {}),
-  });
-}
-
-/** In the order the base-map pop-up and the settings screen list them. */
-export const BASES: Record<BaseKey, BaseMap> = {
-  voyager: {
-    name: "Standard",
-    thumb: esriThumb("World_Street_Map", 6, 21, 33),
-    make: () => esri("World_Street_Map", 19, STREET_CREDIT),
-  },
-  satellite: {
-    name: "Satellit",
-    thumb: esriThumb("World_Imagery", 6, 21, 33),
-    make: () => esri("World_Imagery", 19, IMAGERY_CREDIT),
-  },
-  hybrid: {
-    name: "Hybrid",
-    thumb: esriThumb("World_Imagery", 7, 43, 67),
-    make: () =>
-      L.layerGroup([
-        esri("World_Imagery", 19, IMAGERY_CREDIT),
-        esri("Reference/World_Transportation", 19),
-        esri("Reference/World_Boundaries_and_Places", 19),
-      ]),
-  },
-  terrain: {
-    name: "Gelände",
-    thumb: esriThumb("World_Topo_Map", 6, 22, 34),
-    make: () => esri("World_Topo_Map", 19, STREET_CREDIT),
-  },
-  dark: {
-    name: "Dunkel",
-    thumb: esriThumb("Canvas/World_Dark_Gray_Base", 6, 21, 33),
-    make: () =>
-      L.layerGroup([
-        esri("Canvas/World_Dark_Gray_Base", 16, DARK_CREDIT),
-        esri("Canvas/World_Dark_Gray_Reference", 16),
-      ]),
-  },
-  osm: {
-    name: "OSM",
-    thumb: `${OSM_TILES}/6/33/21.png`,
-    make: () =>
-      TL(`${OSM_TILES}/{z}/{x}/{y}.png`, { maxZoom: 19, maxNativeZoom: 19, attribution: OSM_CREDIT }),
-  },
-  offline: {
-    name: "Offline",
-    thumb: "icons/offline-thumb.svg",
-    // No tiles: the world map beneath is all that shows.
-    make: () => L.layerGroup([]),
-  },
-};
-
-export function isBaseKey(key: unknown): key is BaseKey {
-  return typeof key === "string" && Object.hasOwn(BASES, key);
-}
-
-/** The base map offered by the button's double click: the street map from imagery, else imagery. */
-export function quickTarget(key: BaseKey): BaseKey {
-  return key === "satellite" || key === "hybrid" ? "voyager" : "satellite";
-}
-
-export let baseLayer: L.Layer | null = null;
-
 /** Street View coverage: a plain layer, never cached, above every base layer. */
-export let coverageLayer: L.TileLayer;
+let coverage: L.TileLayer;
 
-/** An address is used for src or href only when it is https or a path among the app's files. */
-export function safeAddress(url: string): string {
-  return /^https:\/\/[^\s"'<>]+$/i.test(url) || /^[a-z0-9][\w\-./]*$/i.test(url) ? url : "";
-}
-
-export function setBase(key: string): void {
-  const k: BaseKey = isBaseKey(key) ? key : "voyager";
-  if (baseLayer) map.removeLayer(baseLayer);
-  const layer = BASES[k].make();
-  layer.addTo(map);
-  // A single tile layer goes behind the others; a group's layers keep the group's own order.
-  if (layer instanceof L.TileLayer) layer.bringToBack();
-  baseLayer = layer;
-  settings.base = k;
-  saveSettings();
-  const q = quickTarget(k);
-  const btn = $("#btnLayers");
-  if (btn) btn.dataset.quick = q;
-  const thumb = $<HTMLImageElement>("#layerThumb");
-  if (thumb) thumb.src = safeAddress(BASES[q].thumb);
-  const label = $("#layerLabel");
-  if (label) label.textContent = BASES[q].name;
-  // the button's name begins with the label it shows
-  btn?.setAttribute("aria-label", `${BASES[q].name} – Kartenstil`);
-  renderLayerPop();
-  syncBasePills();
+export function coverageLayer(): L.TileLayer {
+  return coverage;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -250,7 +128,7 @@ export function overlayTop(): number {
  * open side panel, left of the map buttons, and above the peeking sheet on phones.
  */
 export function popupMargins(): { tl: L.Point; br: L.Point } {
-  const above = overlayTop() - map.getContainer().getBoundingClientRect().top;
+  const above = overlayTop() - map().getContainer().getBoundingClientRect().top;
   const top = Math.max(0, Math.ceil(above)) + POPUP_TOP_GAP;
   if (isMobile()) return { tl: L.point(20, top), br: L.point(70, 220) };
   const panel = document.getElementById("panel");
@@ -264,7 +142,7 @@ export function popupMargins(): { tl: L.Point; br: L.Point } {
 // is laid out at its opening: the banner of a mode may have come or gone since it was bound.
 L.Popup.include({
   beforeAdd(this: L.Popup) {
-    if (!map) return this;
+    if (!leafletMap) return this;
     const { tl, br } = popupMargins();
     this.options.autoPanPaddingTopLeft = tl;
     this.options.autoPanPaddingBottomRight = br;
@@ -337,7 +215,7 @@ export type ViewSizes = Omit<PageGeometry, "sheet">;
  * the browser lay the page out first, so a caller about to change the page reads them before.
  */
 export function viewSizes(): ViewSizes {
-  const size = map.getSize();
+  const size = map().getSize();
   const panel = document.getElementById("panel");
   const sv = document.getElementById("sv");
   return {
@@ -365,20 +243,21 @@ export function flyToVisible(
   zoom?: number,
   options: { duration?: number; sizes?: ViewSizes } = {},
 ): void {
-  const z = zoom ?? Math.max(map.getZoom(), 15);
+  const z = zoom ?? Math.max(map().getZoom(), 15);
   const r = visibleRect(options.sizes);
-  const size = map.getSize();
+  const size = map().getSize();
   const offset = L.point(size.x / 2 - (r.left + r.right) / 2, size.y / 2 - (r.top + r.bottom) / 2);
-  const centre = map.unproject(map.project(L.latLng(point), z).add(offset), z);
+  const centre = map().unproject(map().project(L.latLng(point), z).add(offset), z);
   // A flight of no distance would still move every layer at each frame for its whole duration.
   // (A flight under way is somewhere between, not there: it is replaced as before.)
-  if (!showsView(centre, z)) map.flyTo(centre, z, { duration: options.duration ?? 1.1 });
+  if (!showsView(centre, z)) map().flyTo(centre, z, { duration: options.duration ?? 1.1 });
 }
 
 /** Whether the map is at the zoom and within a pixel of the centre. */
 function showsView(centre: L.LatLng, zoom: number): boolean {
   return (
-    zoom === map.getZoom() && map.project(centre, zoom).distanceTo(map.project(map.getCenter(), zoom)) < 1
+    zoom === map().getZoom() &&
+    map().project(centre, zoom).distanceTo(map().project(map().getCenter(), zoom)) < 1
   );
 }
 
@@ -390,12 +269,12 @@ export function fitVisible(points: L.LatLngExpression[], maxZoom = 15, sizes?: V
     return;
   }
   const r = visibleRect(sizes);
-  const size = map.getSize();
+  const size = map().getSize();
   const bounds = L.latLngBounds(points);
   const tl: [number, number] = [r.left + 40, r.top + 30];
   const br: [number, number] = [size.x - r.right + 50, size.y - r.bottom + 40];
   if (showsBounds(bounds, L.point(tl), L.point(br), maxZoom)) return;
-  map.flyToBounds(bounds, { paddingTopLeft: tl, paddingBottomRight: br, maxZoom, duration: 1.1 });
+  map().flyToBounds(bounds, { paddingTopLeft: tl, paddingBottomRight: br, maxZoom, duration: 1.1 });
 }
 
 /**
@@ -404,11 +283,11 @@ export function fitVisible(points: L.LatLngExpression[], maxZoom = 15, sizes?: V
  * one of no distance.
  */
 function showsBounds(bounds: L.LatLngBounds, tl: L.Point, br: L.Point, maxZoom: number): boolean {
-  const zoom = Math.min(maxZoom, map.getBoundsZoom(bounds, false, tl.add(br)));
+  const zoom = Math.min(maxZoom, map().getBoundsZoom(bounds, false, tl.add(br)));
   if (!Number.isFinite(zoom)) return false;
-  const sw = map.project(bounds.getSouthWest(), zoom);
-  const ne = map.project(bounds.getNorthEast(), zoom);
-  const centre = map.unproject(sw.add(ne).divideBy(2).add(br.subtract(tl).divideBy(2)), zoom);
+  const sw = map().project(bounds.getSouthWest(), zoom);
+  const ne = map().project(bounds.getNorthEast(), zoom);
+  const centre = map().unproject(sw.add(ne).divideBy(2).add(br.subtract(tl).divideBy(2)), zoom);
   return showsView(centre, zoom);
 }
 
@@ -418,32 +297,28 @@ function showsBounds(bounds: L.LatLngBounds, tl: L.Point, br: L.Point, maxZoom: 
 /** The map at the stored view, with its attribution and scale bar. */
 export function initMap(): L.Map {
   const [lat, lng, zoom] = readStoredView(store.get<unknown>("view", null));
-  map = L.map("map", {
+  leafletMap = L.map("map", {
     zoomControl: false,
     worldCopyJump: true,
     minZoom: 2,
     maxZoom: 20,
     tapTolerance: 15,
   }).setView([lat, lng], zoom);
-  map.attributionControl.setPrefix(
+  map().attributionControl.setPrefix(
     '<a href="https://leafletjs.com" target="_blank" rel="noopener">Leaflet</a>',
   );
-  L.control.scale({ metric: true, imperial: false, position: "bottomright", maxWidth: 110 }).addTo(map);
-  return map;
-}
-
-export function initWorldMap(): void {
-  startWorldMap(map);
+  L.control.scale({ metric: true, imperial: false, position: "bottomright", maxWidth: 110 }).addTo(map());
+  return map();
 }
 
 /** The coverage overlay and the layer groups; no base map goes on before `setBase`. */
 export function initLayers(): void {
-  coverageLayer = L.tileLayer(
+  coverage = L.tileLayer(
     "https://mts{s}.googleapis.com/vt?hl=de&lyrs=svv|cb_client:apiv3&style=40,18&x={x}&y={y}&z={z}",
     { subdomains: "0123", maxZoom: 20, opacity: 0.85, zIndex: 5 },
   );
   for (const g of [layers.title, layers.place, layers.near, layers.me, layers.measure, layers.mine])
-    g.addTo(map);
+    g.addTo(map());
   markerByLoc.clear();
 }
 
@@ -452,11 +327,11 @@ export function initLayers(): void {
  * (two lines on a phone): the style sheet reads it from `--attr-h`, kept up to date here.
  */
 function followAttribution(): void {
-  const credit = map.attributionControl?.getContainer();
+  const credit = map().attributionControl?.getContainer();
   if (!credit || typeof ResizeObserver === "undefined") return;
   const root = document.documentElement;
   new ResizeObserver(() => {
-    const h = map.getContainer().getBoundingClientRect().bottom - credit.getBoundingClientRect().top;
+    const h = map().getContainer().getBoundingClientRect().bottom - credit.getBoundingClientRect().top;
     root.style.setProperty("--attr-h", `${Math.max(0, Math.ceil(h))}px`);
   }).observe(credit);
 }
@@ -465,15 +340,15 @@ function followAttribution(): void {
 export function initMapListeners(): void {
   followAttribution();
   const coords = document.getElementById("coords");
-  map.on("mousemove", (e: L.LeafletMouseEvent) => {
+  map().on("mousemove", (e: L.LeafletMouseEvent) => {
     // as the map reports it: over a neighbouring copy of the world beyond ±180
     if (coords) coords.textContent = fmtCo(e.latlng.lat, e.latlng.lng);
   });
-  map.on(
+  map().on(
     "moveend",
     debounce(() => {
-      const c = map.getCenter();
-      store.set("view", viewToStore(c.lat, c.lng, map.getZoom()));
+      const c = map().getCenter();
+      store.set("view", viewToStore(c.lat, c.lng, map().getZoom()));
     }, 500),
   );
 }

@@ -4,6 +4,7 @@ import { $, afterPaint, isMobile } from "../../lib/dom";
 import type { TitleRecord } from "../../database/model";
 import { setChip } from "../map-controls/map-controls";
 import { setHash } from "../keyboard-and-links/keyboard-and-links";
+import { moveFocus } from "./focus";
 import { layers, peekPx } from "./map";
 import { clearTitle, openTitle } from "../title/open-title";
 
@@ -144,7 +145,7 @@ let headingFocus = 0;
 export function focusPanelHeading(): void {
   const ticket = ++headingFocus;
   void afterPaint().then(() => {
-    if (ticket === headingFocus && panelIsOpen()) $("#panelTitle")?.focus({ preventScroll: true });
+    if (ticket === headingFocus && panelIsOpen()) moveFocus($<HTMLElement>("#panelTitle"));
   });
 }
 
@@ -160,7 +161,7 @@ export function closePanel(): void {
   setChip(null);
   setHash("");
   // focus left inside the closed panel would be lost: it goes back to where it came from
-  if (inPanel && back?.isConnected) back.focus({ preventScroll: true });
+  if (inPanel && back?.isConnected) moveFocus(back);
   else if (inPanel) (document.activeElement as HTMLElement | null)?.blur();
 }
 

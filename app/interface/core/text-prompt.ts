@@ -4,12 +4,12 @@
 import "../../../styles/ctxmenu.css";
 import { $ } from "../../lib/dom";
 import { esc } from "../../lib/text";
+import { holdFocus } from "./focus";
 
 /** Asks for one line of text: the text entered (trimmed; the given value when blank), or null. */
 export function askText(title: string, value = "", placeholder = ""): Promise<string | null> {
   const modal = $("#modal");
   if (!modal) return Promise.resolve(null);
-  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   modal.innerHTML =
     `<div class="md-card card" role="dialog" aria-modal="true" aria-labelledby="mdTitle">` +
     `<h3 id="mdTitle" class="md-title">${esc(title)}</h3>` +
@@ -33,24 +33,21 @@ export function askText(title: string, value = "", placeholder = ""): Promise<st
       clearTimeout(focusTimer);
       // the layer may show another dialog by now; only this prompt's own card is taken away
       if (card.isConnected) modal.classList.add("hidden");
-      if (before?.isConnected) before.focus();
+      hold.release();
       resolve(answer);
     };
+    // Tab stays in the card; Escape anywhere in it cancels, and the focus goes back to the opener
+    const hold = holdFocus(card, { trap: true, onEscape: () => cancel() });
     const confirm = () => finish(input.value.trim() || value);
+    const cancel = () => finish(null);
     $("#mdOk", card)!.addEventListener("click", confirm, { signal: off.signal });
-    $("#mdNo", card)!.addEventListener("click", () => finish(null), { signal: off.signal });
+    $("#mdNo", card)!.addEventListener("click", cancel, { signal: off.signal });
     input.addEventListener(
       "keydown",
       (ev) => {
-        if (ev.key === "Enter") {
-          ev.preventDefault();
-          confirm();
-        } else if (ev.key === "Escape") {
-          // one Escape closes one thing: the prompt, not also what lies beneath it
-          ev.preventDefault();
-          ev.stopPropagation();
-          finish(null);
-        }
+        if (ev.key !== "Enter") return;
+        ev.preventDefault();
+        confirm();
       },
       { signal: off.signal },
     );

@@ -17,6 +17,7 @@ import { showNear } from "../nearby/nearby";
 import { downloadArea } from "../offline-areas/offline-areas";
 import { showAbout, showSettings } from "../settings-screens/settings-screens";
 import { applyTheme, saveSettings, settings, type ThemeSetting } from "../core/settings";
+import { type FocusHold, holdFocus, moveFocus } from "../core/focus";
 
 /** The theme cycle of the drawer's item: automatic, dark, light, and back. */
 export function nextTheme(t: unknown): ThemeSetting {
@@ -55,20 +56,30 @@ export function renderDrawer(): void {
   if (d) d.innerHTML = drawerHtml();
 }
 
+/** The drawer's hold on the focus while it is open. */
+let hold: FocusHold | null = null;
+
 export function openDrawer(): void {
+  const d = $("#drawer");
+  if (!d) return;
   renderDrawer();
-  $("#drawer")?.classList.add("open");
+  hold?.release();
+  d.classList.add("open");
+  d.inert = false;
   $("#drawerShade")?.classList.remove("hidden");
-  $<HTMLElement>("#drawer .dr-item")?.focus();
+  hold = holdFocus(d, { trap: true, onEscape: closeDrawer });
+  moveFocus($<HTMLElement>(".dr-item", d));
 }
 
 export function closeDrawer(): void {
   const d = $("#drawer");
-  const wasOpen = !!d?.classList.contains("open");
+  // the focus goes back to the menu button before the drawer turns inert around it
+  hold?.release();
+  hold = null;
   d?.classList.remove("open");
+  // out of the Tab order and the accessibility tree at once, while it still slides away
+  if (d) d.inert = true;
   $("#drawerShade")?.classList.add("hidden");
-  // focus leaves the closed drawer for the button that opened it
-  if (wasOpen && d?.contains(document.activeElement)) $<HTMLElement>("#btnMenu")?.focus();
 }
 
 /** A drawer item that closes the drawer before it acts. */
@@ -94,6 +105,6 @@ export function initDrawer(): void {
     saveSettings();
     applyTheme();
     renderDrawer();
-    $<HTMLElement>('#drawer [data-act="d-theme"]')?.focus();
+    moveFocus($<HTMLElement>('#drawer [data-act="d-theme"]'));
   });
 }

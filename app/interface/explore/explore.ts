@@ -162,12 +162,12 @@ function afterFlight(fn: () => void): void {
 
 function flyToWorld(): void {
   flying = true;
-  map.once("moveend", () => {
+  map().once("moveend", () => {
     flying = false;
     // in a task of their own, apart from the map's work at the flight's end
     for (const fn of waiting.splice(0)) setTimeout(fn, 0);
   });
-  map.flyTo([35, 5], isMobile() ? 2 : 3, { duration: 1 });
+  map().flyTo([35, 5], isMobile() ? 2 : 3, { duration: 1 });
 }
 
 /** Offline places' dots per call of the extension. */
@@ -218,7 +218,7 @@ export function buildExplore(): L.MarkerClusterGroup {
       // in a few calls: the extension ends each call by going over every cluster it changed,
       // in one piece
       const more = (markers: L.Marker[]) => {
-        if (!map.hasLayer(group)) return;
+        if (!map().hasLayer(group)) return;
         if (!markers.length) {
           filling.delete(group);
           return;
@@ -353,7 +353,7 @@ export function exploreHtml(): string {
 export function showExplore(noFly = false): void {
   if (!layers.explore) layers.explore = buildExplore();
   clearTitle();
-  if (!map.hasLayer(layers.explore)) layers.explore.addTo(map);
+  if (!map().hasLayer(layers.explore)) layers.explore.addTo(map());
   setChip("explore");
   showPanel("explore", {
     title: "Alle Drehorte entdecken",
@@ -369,7 +369,7 @@ export function showExplore(noFly = false): void {
 export function hideExplore(): void {
   const layer = layers.explore;
   if (!layer) return;
-  map.removeLayer(layer);
+  map().removeLayer(layer);
   // a layer taken off before it was filled is built anew at its next showing
   if (filling.has(layer as L.MarkerClusterGroup)) layers.explore = null;
 }
@@ -377,14 +377,14 @@ export function hideExplore(): void {
 /** What the interface does once the offline database has loaded. */
 export function onKelvoReady(): void {
   const old = layers.explore;
-  const wasOn = !!old && map.hasLayer(old);
+  const wasOn = !!old && map().hasLayer(old);
   if (old) {
-    map.removeLayer(old);
+    map().removeLayer(old);
     layers.explore = null;
   }
   if (wasOn) {
     layers.explore = buildExplore();
-    layers.explore.addTo(map);
+    layers.explore.addTo(map());
   }
   if (currentView() === "explore") showExplore(true);
   const t = currentTitle()?.t;

@@ -5,6 +5,7 @@ import { $, copyText } from "../../lib/dom";
 import { kelvoReady, kelvoTitle, searchKelvo } from "../../database/offline-db/index";
 import { type LocRecord, TITLEREG, type TitleRecord } from "../../database/model";
 import { validLatLng } from "../../lib/geo";
+import { isQid } from "../../services/wikidata";
 import { phoneApp } from "../core/phone-bridge";
 import { closeCtx } from "../context-menu/context-menu";
 import { registerAction } from "../core/dispatch";
@@ -18,6 +19,8 @@ import { closeSuggest, onInput, openSuggest, searchLocal } from "../search/searc
 import { visibleLocs } from "../core/state";
 import { openTitle } from "../title/open-title";
 import { openWikidataTitle } from "../wikidata-import/wikidata-import";
+import { hideLayerPop } from "../map-controls/map-controls";
+import { releaseHolds } from "../core/focus";
 
 // ---------------------------------------------------------------------------------------------
 // Deep links
@@ -53,7 +56,7 @@ export function parseFragment(raw: string): DeepLink | null {
   }
   if (f.startsWith("wd=")) {
     const qid = f.slice(3);
-    return /^Q\d+$/.test(qid) ? { kind: "wd", qid } : null;
+    return isQid(qid) ? { kind: "wd", qid } : null;
   }
   if (f.startsWith("q=")) return { kind: "q", text: f.slice(2).replace(/\+/g, " ") };
   if (f.startsWith("@")) {
@@ -110,8 +113,8 @@ export function routeHash(): void {
     }
     case "at": {
       // setView keeps the zoom within the map's own limits
-      const zoom = Math.min(Math.max(link.zoom, map.getMinZoom()), map.getMaxZoom());
-      map.setView([link.lat, link.lng], zoom, { animate: false });
+      const zoom = Math.min(Math.max(link.zoom, map().getMinZoom()), map().getMaxZoom());
+      map().setView([link.lat, link.lng], zoom, { animate: false });
       return;
     }
   }
@@ -183,6 +186,8 @@ export function handleBack(): boolean {
     case "modal": {
       // the dialog closes without saving: its content goes with it
       const modal = $("#modal")!;
+      // the focus goes back to the dialog's opener before the dialog's controls go
+      releaseHolds(modal);
       modal.classList.add("hidden");
       modal.innerHTML = "";
       break;
@@ -204,7 +209,7 @@ export function handleBack(): boolean {
       setMode("");
       break;
     case "layerPop":
-      $("#layerPop")!.classList.add("hidden");
+      hideLayerPop();
       break;
     case "panel":
       if (panelStack.length > 1) panelBack();

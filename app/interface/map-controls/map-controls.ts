@@ -9,24 +9,17 @@ import { openDrawer } from "../drawer/drawer";
 import { buildExplore, hideExplore, showExplore } from "../explore/explore";
 import { showFavs } from "../favourites/favourites";
 import { ico } from "../core/icons";
-import {
-  BASES,
-  type BaseKey,
-  coverageLayer,
-  isBaseKey,
-  layers,
-  map,
-  safeAddress,
-  setBase,
-} from "../core/map";
+import { BASES, type BaseKey, isBaseKey, safeAddress, setBase } from "../core/base-maps";
+import { coverageLayer, layers, map } from "../core/map";
 import { clearMeasure, setMode } from "../modes/modes";
 import { type MapMode, mode } from "../core/state";
 import { locateMe, showNear } from "../nearby/nearby";
 import { closePanel, currentView, panelBack } from "../core/panel";
 import { showCatalog } from "../catalogue/catalogue";
 import { settings } from "../core/settings";
-import { closeSV, svStep } from "../street-view/street-view";
+import { closeSV, svStep } from "../modes/street-view";
 import { openTitle } from "../title/open-title";
+import { type FocusHold, holdFocus, moveFocus } from "../core/focus";
 
 export const CHIPS: ReadonlyArray<[act: string, icon: string, label: string]> = [
   ["explore", "explore", "Alle Drehorte"],
@@ -203,8 +196,8 @@ export function renderLayerPop(): void {
       );
     })
     .join("");
-  const exploreOn = !!layers.explore && map?.hasLayer(layers.explore);
-  const covOn = !!coverageLayer && map?.hasLayer(coverageLayer);
+  const exploreOn = !!layers.explore && map()?.hasLayer(layers.explore);
+  const covOn = !!coverageLayer() && map()?.hasLayer(coverageLayer());
   pop.innerHTML =
     `<div class="lp-grid">${opts}</div><div class="lp-sep"></div>` +
     `<label class="lp-check"><input type="checkbox" id="lpExplore"${exploreOn ? " checked" : ""} />` +
@@ -214,25 +207,42 @@ export function renderLayerPop(): void {
   $<HTMLInputElement>("#lpExplore", pop)?.addEventListener("change", (ev) => {
     if ((ev.target as HTMLInputElement).checked) {
       if (!layers.explore) buildExplore();
-      if (layers.explore) map.addLayer(layers.explore);
+      if (layers.explore) map().addLayer(layers.explore);
     } else hideExplore();
   });
   $<HTMLInputElement>("#lpCov", pop)?.addEventListener("change", (ev) => {
-    if (!coverageLayer) return;
-    if ((ev.target as HTMLInputElement).checked) coverageLayer.addTo(map);
-    else map.removeLayer(coverageLayer);
+    if (!coverageLayer()) return;
+    if ((ev.target as HTMLInputElement).checked) coverageLayer().addTo(map());
+    else map().removeLayer(coverageLayer());
   });
 }
 
-function setPopShown(shown: boolean): void {
-  $("#layerPop")?.classList.toggle("hidden", !shown);
+/** The pop-up's hold on the focus while it is shown. */
+let popHold: FocusHold | null = null;
+
+/** Fills and shows the pop-up; opened by keyboard, the focus goes to the chosen base map's option. */
+function showLayerPop(byKey: boolean): void {
+  const pop = $("#layerPop");
+  if (!pop) return;
+  renderLayerPop();
+  pop.classList.remove("hidden");
+  popHold?.release();
+  popHold = holdFocus(pop, { opener: $<HTMLElement>("#btnLayers"), onEscape: hideLayerPop });
+  if (byKey) moveFocus($<HTMLElement>(".lp-opt.on", pop) ?? $<HTMLElement>(".lp-opt", pop));
+}
+
+/** Hides the pop-up; focus left inside it goes back to the base-map button. */
+export function hideLayerPop(): void {
+  popHold?.release();
+  popHold = null;
+  $("#layerPop")?.classList.add("hidden");
 }
 
 function chooseBase(key: string, el: HTMLElement): void {
   // the pop-up is filled anew by the switch; a keyboard user keeps the focus on the chosen option
   const fromPop = !!el.closest("#layerPop");
   setBase(key);
-  if (fromPop) $<HTMLElement>(`#layerPop .lp-opt[data-k="${settings.base}"]`)?.focus();
+  if (fromPop) moveFocus($<HTMLElement>(`#layerPop .lp-opt[data-k="${settings.base}"]`));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -273,21 +283,21 @@ let owedZoom: number | null = null;
 
 function zoomBy(sign: 1 | -1): void {
   // counted on from the zoom still owed, so that quick clicks add up as they were made
-  const now = owedZoom ?? map.getZoom();
+  const now = owedZoom ?? map().getZoom();
   const to = Math.min(
-    map.getMaxZoom(),
-    Math.max(map.getMinZoom(), now + sign * (map.options.zoomDelta ?? 1)),
+    map().getMaxZoom(),
+    Math.max(map().getMinZoom(), now + sign * (map().options.zoomDelta ?? 1)),
   );
   if (to === now) return;
-  if (owedZoom === null) map.once("zoomend", settleZoom);
+  if (owedZoom === null) map().once("zoomend", settleZoom);
   owedZoom = to;
-  map.setZoom(to);
+  map().setZoom(to);
 }
 
 function settleZoom(): void {
   const to = owedZoom;
   owedZoom = null;
-  if (to !== null && map.getZoom() !== to) map.setZoom(to);
+  if (to !== null && map().getZoom() !== to) map().setZoom(to);
 }
 
 /**
@@ -315,6 +325,7 @@ export function initControls(): void {
   renderChips();
   initChipRow();
   keepThumbShown();
+  on("base-changed", renderLayerPop);
   for (const [id, name] of ICONS) {
     const el = $(`#${id}`);
     if (el) el.innerHTML = ico(name);
@@ -338,11 +349,9 @@ export function initControls(): void {
     btn.addEventListener("click", (ev) => {
       // neither the context menu nor the document's outside-click rule sees this click
       ev.stopPropagation();
-      const pop = $("#layerPop");
-      if (pop?.classList.contains("hidden")) {
-        renderLayerPop();
-        setPopShown(true);
-      } else setPopShown(false);
+      // a click without a pointer press (detail 0) comes from Enter or Space
+      if ($("#layerPop")?.classList.contains("hidden")) showLayerPop(ev.detail === 0);
+      else hideLayerPop();
     });
     // the pop-up is hidden from several places (outside clicks, Back, Escape); the button follows it
     const pop = $("#layerPop");

@@ -1,6 +1,7 @@
 // The map modes (Street View picking, measuring, the tour), the one mode banner and what a click
 // on the map does in each mode. The Street View pane and the measuring live in their own modules
 // and are re-exported here, so callers find every mode entry point in one place.
+import { banner, hideBanner } from "../core/banner";
 import { mode, setModeState } from "../core/state";
 import type { MapMode } from "../core/state";
 import "../../../styles/modes.css";
@@ -12,10 +13,10 @@ import { closeCtx } from "../context-menu/context-menu";
 import { readPoint, registerAction, registerLocAction } from "../core/dispatch";
 import { ico } from "../core/icons";
 import { coverageLayer, map } from "../core/map";
-import { addMeasurePoint, clearMeasure, updateMeasureBanner } from "../measure/measure";
+import { addMeasurePoint, clearMeasure, updateMeasureBanner } from "./measure";
 import { panelIsOpen, setSheet, sheetState } from "../core/panel";
 import { settings } from "../core/settings";
-import { openSV, openSVLoc } from "../street-view/street-view";
+import { openSV, openSVLoc } from "./street-view";
 import { focusLoc } from "../title/open-title";
 import { visibleLocs } from "../core/state";
 
@@ -25,42 +26,12 @@ export {
   drawMeasure,
   measureTotal,
   updateMeasureBanner,
-} from "../measure/measure";
-export { closeSV, openSV, openSVLoc, svEmbedUrl, svStep } from "../street-view/street-view";
+} from "./measure";
+export { closeSV, openSV, openSVLoc, svEmbedUrl, svStep } from "./street-view";
 export { earthUrl, gmapsUrl, gsvUrl } from "../common/links";
 
 // ---------------------------------------------------------------------------------------------
 // The banner
-
-/** One banner entry: label, handler and an optional style class ("red" for an ending button). */
-export type BannerButton = [label: string, handler: () => void, cls?: string];
-
-/**
- * Shows the mode banner with its content (an icon and a text, as markup the caller built with
- * every dynamic text escaped) and buttons; the last call wins. The buttons are made anew at each
- * call, so each acts on the state of the mode that showed it.
- */
-export function banner(content: string, buttons: BannerButton[]): void {
-  const el = $("#modeBanner");
-  if (!el) return;
-  el.innerHTML = `<span class="mb-text">${content}</span>`;
-  for (const [label, handler, cls] of buttons) {
-    const b = document.createElement("button");
-    b.type = "button";
-    b.textContent = label;
-    if (cls) b.className = cls;
-    b.addEventListener("click", () => handler());
-    el.appendChild(b);
-  }
-  el.classList.remove("hidden");
-}
-
-function hideBanner(): void {
-  const el = $("#modeBanner");
-  if (!el) return;
-  el.classList.add("hidden");
-  el.innerHTML = "";
-}
 
 // ---------------------------------------------------------------------------------------------
 // Switching the mode
@@ -73,9 +44,9 @@ export function setMode(m: MapMode): void {
   setModeState(m);
   document.body.classList.toggle("crosshair", m === "sv" || m === "measure");
   // Also takes off an overlay ticked by hand in the base-map pop-up.
-  if (coverageLayer) {
-    if (m === "sv" && settings.coverage) coverageLayer.addTo(map);
-    else map.removeLayer(coverageLayer);
+  if (coverageLayer()) {
+    if (m === "sv" && settings.coverage) coverageLayer().addTo(map());
+    else map().removeLayer(coverageLayer());
   }
   markModeChips(m);
   if (m === "") hideBanner();

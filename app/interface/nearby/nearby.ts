@@ -1,6 +1,7 @@
 // Nearby lists, what was filmed at a point, offline places: the user's position with its dot,
 // the curated locations nearest a point with their pins, the offline database's titles filmed
-// around a point, the view of one offline-database place, and the online question to Wikidata.
+// around a point, the view of one offline-database place, and the box with Wikidata's answer to
+// what was filmed around a point (the question itself is the service client's).
 import {
   type NearItem,
   drawNear,
@@ -23,7 +24,7 @@ import { fmtCo, fmtInt, fmtKm } from "../../lib/format";
 import { KELVO, kelvoPlaceIndex } from "../../database/offline-db/index";
 import { validLatLng } from "../../lib/geo";
 import { ipPosition } from "../../services/geoip";
-import { type SparqlRow, wdSparql } from "../../services/wikidata";
+import { type WdAroundEntry, wdAround } from "../../services/wikidata";
 import { setChip } from "../map-controls/map-controls";
 import { heroAttr } from "../core/colors";
 import { readPoint, registerAction, registerLocAction } from "../core/dispatch";
@@ -45,7 +46,6 @@ export interface MyPosition {
 }
 
 /** The last position found; none until the first success. */
-export let me: MyPosition | null = null;
 
 export function initNearby(): void {
   registerAction("kelvoplace", ({ el }) => {
@@ -56,7 +56,7 @@ export function initNearby(): void {
   registerAction("here", ({ el }) => {
     const p = readPoint(el);
     if (!p) return;
-    map.closePopup();
+    map().closePopup();
     showHere(p.lat, p.lng, false);
   });
   registerAction("wdhere", ({ el }) => {
@@ -132,7 +132,6 @@ export async function locateMe(fly = true): Promise<{ lat: number; lng: number; 
     toast("Standort nicht verfügbar – bitte Standortfreigabe erlauben.", 2600);
     return null;
   }
-  me = pos;
   layers.me.clearLayers();
   L.circle([pos.lat, pos.lng], {
     radius: Math.min(pos.acc, 20000),
@@ -224,7 +223,7 @@ export function showKelvoPlace(pi: number): void {
   const [lat, lng, name, desc] = p;
   if (!validLatLng(lat, lng)) return;
   const entries = kelvoPlaceIndex()[pi] ?? [];
-  map.closePopup();
+  map().closePopup();
   const T = KELVO.T;
   const rows = entries.slice(0, 300).map((ti) => {
     const e = T[ti];
@@ -248,68 +247,11 @@ export function showKelvoPlace(pi: number): void {
     rows.join(""),
   ].join("");
   showPanel("aplace", { title: String(name), html, push: true });
-  flyToVisible([lat, lng], Math.max(map.getZoom(), 12));
+  flyToVisible([lat, lng], Math.max(map().getZoom(), 12));
 }
 
 // ---------------------------------------------------------------------------------------------
 // Wikidata around a point
-
-export interface WdAroundEntry {
-  qid: string;
-  label: string;
-  desc: string;
-  place: string;
-  /** km; NaN when the answer gave none */
-  dist: number;
-}
-
-/** The around query: items filmed at any place within 15 km of the point, nearest first. */
-export function aroundQuery(lat: number, lng: number): string {
-  // numbers only: the point never comes into the query as text
-  const la = Number(lat);
-  const ln = Number(lng);
-  if (!validLatLng(la, ln)) throw new Error("Ungültiger Punkt");
-  return [
-    "SELECT ?film ?filmLabel ?filmDescription ?loc ?locLabel ?coord ?dist WHERE {",
-    "  SERVICE wikibase:around {",
-    "    ?loc wdt:P625 ?coord .",
-    `    bd:serviceParam wikibase:center "Point(${ln} ${la})"^^geo:wktLiteral .`,
-    '    bd:serviceParam wikibase:radius "15" .',
-    "    bd:serviceParam wikibase:distance ?dist .",
-    "  }",
-    "  ?film wdt:P915 ?loc .",
-    '  SERVICE wikibase:label { bd:serviceParam wikibase:language "de,en" . }',
-    "}",
-    "ORDER BY ?dist",
-    "LIMIT 150",
-  ].join("\n");
-}
-
-const QID_ONLY = /^Q\d+$/;
-
-/** The rows in their order, one entry per item (its first row); items labelled by a bare QID dropped. */
-export function readAroundRows(rows: SparqlRow[]): WdAroundEntry[] {
-  const seen = new Set<string>();
-  const out: WdAroundEntry[] = [];
-  for (const r of rows) {
-    const film = r.film?.value;
-    if (typeof film !== "string") continue;
-    const qid = film.slice(film.lastIndexOf("/") + 1);
-    if (!QID_ONLY.test(qid) || seen.has(qid)) continue;
-    seen.add(qid);
-    const label = r.filmLabel?.value || qid;
-    if (QID_ONLY.test(label)) continue;
-    const dist = r.dist?.value;
-    out.push({
-      qid,
-      label,
-      desc: r.filmDescription?.value || "",
-      place: r.locLabel?.value || "",
-      dist: typeof dist === "string" && dist.trim() !== "" ? Number(dist) : Number.NaN,
-    });
-  }
-  return out;
-}
 
 export function wdAroundHtml(entries: WdAroundEntry[]): string {
   if (!entries.length) return noteHtml("Keine Einträge in Wikidata gefunden.");
@@ -334,8 +276,7 @@ export async function wdHere(lat: number, lng: number): Promise<void> {
   if (!box || !validLatLng(lat, lng)) return;
   box.innerHTML = loadingHtml("Wikidata wird durchsucht …");
   try {
-    const rows = await wdSparql(aroundQuery(lat, lng));
-    box.innerHTML = wdAroundHtml(readAroundRows(rows));
+    box.innerHTML = wdAroundHtml(await wdAround(lat, lng));
   } catch (err) {
     const msg = err instanceof Error ? err.message : String(err);
     box.innerHTML = noteHtml(`Wikidata ist gerade nicht erreichbar (${msg}).`);

@@ -10,8 +10,10 @@ import { esc } from "../../lib/text";
 import { fmtInt } from "../../lib/format";
 import { registerAction } from "../core/dispatch";
 import { ico } from "../core/icons";
-import { baseLayer, map } from "../core/map";
-import { banner, setMode } from "../modes/modes";
+import { baseLayer } from "../core/base-maps";
+import { map } from "../core/map";
+import { banner } from "../core/banner";
+import { setMode } from "../modes/modes";
 import {
   CAN_CACHE,
   decideCanCache,
@@ -22,7 +24,7 @@ import {
   TILE_CACHE,
   type TileXYZ,
   tileUrl,
-} from "../base-maps/tile-layer";
+} from "../core/tile-layer";
 
 export const MAX_JOBS = 4_000;
 export const WORKERS = 6;
@@ -112,7 +114,7 @@ export function buildJobs(
 }
 
 /** The tile layers of a base map, found by walking its groups; none for "Offline". */
-export function tileTemplates(layer: L.Layer | null = baseLayer): L.TileLayer[] {
+export function tileTemplates(layer: L.Layer | null = baseLayer()): L.TileLayer[] {
   if (!layer) return [];
   if (layer instanceof L.TileLayer) return [layer];
   if (layer instanceof L.LayerGroup) return layer.getLayers().flatMap((l) => tileTemplates(l));
@@ -219,8 +221,8 @@ export function downloadArea(): void {
     return;
   }
   // the whole map element, also what lies under the panel or the Street View pane
-  const bounds = map.getBounds();
-  const z0 = Math.round(map.getZoom());
+  const bounds = map().getBounds();
+  const z0 = Math.round(map().getZoom());
   const jobs = buildJobs(
     z0,
     (z) => tilesFor(bounds, z),

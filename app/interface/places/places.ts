@@ -44,7 +44,7 @@ export function initPlaces(): void {
 
 /** Photon, and Nominatim after any failure of it; fails when both fail. */
 export async function searchPlacesOnline(q: string): Promise<PlaceResult[]> {
-  const bias = map && map.getZoom() >= 9 ? map.getCenter() : null;
+  const bias = map() && map().getZoom() >= 9 ? map().getCenter() : null;
   try {
     return await photonSearch(q, bias ? { lat: bias.lat, lng: bias.lng } : null);
   } catch {

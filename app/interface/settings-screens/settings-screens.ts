@@ -1,6 +1,7 @@
 // The settings and about screens. The settings screen changes every setting at once; it is
 // built anew from the present settings whenever it is shown, so changes made elsewhere meanwhile
 // (the theme by the drawer, the base map by its button) show when the user comes back to it.
+import { on } from "../core/events";
 import "../../../styles/screens.css";
 import { $, $$, toast } from "../../lib/dom";
 import { esc } from "../../lib/text";
@@ -11,7 +12,7 @@ import { ALL_LOCS, TITLES } from "../../database/model";
 import { registerAction } from "../core/dispatch";
 import { clearFavs } from "../common/favourite-lists";
 import { ico } from "../core/icons";
-import { BASES, type BaseKey, setBase } from "../core/map";
+import { BASES, type BaseKey, setBase } from "../core/base-maps";
 import { tileCacheInfo } from "../offline-areas/offline-areas";
 import { currentView, showPanel } from "../core/panel";
 import {
@@ -200,6 +201,7 @@ export function showAbout(): void {
 }
 
 export function initScreens(): void {
+  on("base-changed", syncBasePills);
   registerAction("theme", ({ el }) => {
     const k = el.dataset.k;
     if (k !== "auto" && k !== "light" && k !== "dark") return;

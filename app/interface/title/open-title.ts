@@ -152,7 +152,7 @@ export function focusLoc(l: LocRecord | undefined, opts: { zoom?: number; durati
   if (isMobile() && panelIsOpen() && sheetState() !== "peek") setSheet("peek");
   const marker = markerByLoc.get(l.id);
   const duration = opts.duration ?? 1.1;
-  flyToVisible([l.lat, l.lng], opts.zoom ?? Math.max(map.getZoom(), 16), { duration });
+  flyToVisible([l.lat, l.lng], opts.zoom ?? Math.max(map().getZoom(), 16), { duration });
   highlightLoc(l, true);
   if (marker) {
     setTimeout(
@@ -168,11 +168,11 @@ export function focusLoc(l: LocRecord | undefined, opts: { zoom?: number; durati
 export function initTitleActions(): void {
   registerLocAction("loc", (l) => focusLoc(l));
   registerAction("opentitle", ({ el }) => {
-    map.closePopup();
+    map().closePopup();
     if (el.dataset.title) openTitle(el.dataset.title);
   });
   registerAction("kelvoopen", ({ el }) => {
-    map.closePopup();
+    map().closePopup();
     const t = el.dataset.qid ? kelvoTitle(el.dataset.qid) : undefined;
     if (t) openTitle(t);
   });

@@ -4,7 +4,8 @@ import { fmtKm } from "../../lib/format";
 import { haversine } from "../../lib/geo";
 import { ico } from "../core/icons";
 import { layers } from "../core/map";
-import { banner, setMode } from "../modes/modes";
+import { banner } from "../core/banner";
+import { setMode } from "./modes";
 
 export interface MeasurePoint {
   lat: number;

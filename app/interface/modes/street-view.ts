@@ -1,5 +1,6 @@
 // The Street View pane beside the map (over the whole width on phones) and the outward addresses
 // of Google Maps, the Street View panorama and Google Earth.
+import { wrapLng } from "../../lib/geo";
 import { currentTitle } from "../core/state";
 import { GOOGLE, gsvUrl, pair } from "../common/links";
 import L from "leaflet";
@@ -8,35 +9,13 @@ import { fmtCo } from "../../lib/format";
 import type { LocRecord } from "../../database/model";
 import { flyToVisible, layers, map, markerByLoc, placeIcon } from "../core/map";
 import { mode } from "../core/state";
-import { setMode } from "../modes/modes";
+import { setMode } from "./modes";
 import { settings } from "../core/settings";
 import { visibleLocs } from "../core/state";
 import { highlightLoc } from "../title/open-title";
 
 // ---------------------------------------------------------------------------------------------
 // Outward addresses
-
-/**
- * A coordinate as a plain decimal number in its shortest exact form: what String gives, with the
- * exponent form of very small numbers (1e-7) written out. Only numbers go in, never markup text.
- */
-export function plainNum(x: number): string {
-  if (!Number.isFinite(x)) return "";
-  if (Object.is(x, -0)) return "0";
-  const s = String(x);
-  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
-  if (!m) return s;
-  const [, sign, head, tail = "", expText] = m;
-  const exp = Number(expText);
-  // a positive exponent needs 1e21 or more, far off any coordinate
-  if (exp >= 0) return s;
-  return `${sign}0.${"0".repeat(-exp - 1)}${head}${tail}`;
-}
-
-/** Longitude folded into ±180, for points clicked on a neighbouring copy of the world. */
-export function wrapLng(lng: number): number {
-  return lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
-}
 
 /**
  * The address the pane's frame loads: the Maps Embed API with the user's own key when one is set
@@ -94,7 +73,7 @@ export function openSV(
   if (!svList.length) L.marker([lat, lng], { icon: placeIcon, keyboard: false }).addTo(layers.place);
   if (!isMobile()) {
     setTimeout(() => {
-      flyToVisible([lat, lng], Math.max(map.getZoom(), 16), { duration: 0.8 });
+      flyToVisible([lat, lng], Math.max(map().getZoom(), 16), { duration: 0.8 });
     }, 50);
   }
 }

@@ -5,7 +5,7 @@
 // while they are shown, never waited for; every 400th store looks at the cache's size and, when
 // it has grown past the limit, drops the oldest entries.
 import L from "leaflet";
-import { settings } from "../core/settings";
+import { settings } from "./settings";
 
 export const TILE_CACHE = "vl-tiles-v2";
 export const TILE_LIMIT = 30_000;
