@@ -324,22 +324,21 @@ export function initLayers(): void {
 
 /**
  * The coordinate line sits on top of the attribution, whose height the base map's credit decides
- * (two lines on a phone): the style sheet reads it from `--attr-h`, kept up to date here.
+ * (two lines on a phone): it is lifted above it whenever the attribution changes its size.
  */
-function followAttribution(): void {
+function followAttribution(coords: HTMLElement): void {
   const credit = map().attributionControl?.getContainer();
   if (!credit || typeof ResizeObserver === "undefined") return;
-  const root = document.documentElement;
   new ResizeObserver(() => {
     const h = map().getContainer().getBoundingClientRect().bottom - credit.getBoundingClientRect().top;
-    root.style.setProperty("--attr-h", `${Math.max(0, Math.ceil(h))}px`);
+    coords.style.bottom = `max(calc(6px + var(--sab)), ${Math.max(0, Math.ceil(h)) + 4}px)`;
   }).observe(credit);
 }
 
 /** The pointer's coordinates and the stored view. */
 export function initMapListeners(): void {
-  followAttribution();
   const coords = document.getElementById("coords");
+  if (coords) followAttribution(coords);
   map().on("mousemove", (e: L.LeafletMouseEvent) => {
     // as the map reports it: over a neighbouring copy of the world beyond ±180
     if (coords) coords.textContent = fmtCo(e.latlng.lat, e.latlng.lng);
