@@ -199,7 +199,9 @@ async function offlineToast(page: Page) {
   await page.context().setOffline(true);
   await expect(page.locator("#toast")).toHaveText(/^Offline – /);
   const box = await settledBox(page, "#toast.show");
-  await expectPlaced(page, "the toast", box);
+  // only a phone's sheet at full height leaves no map to lie on
+  const full = (await page.locator("#panel").getAttribute("data-sheet")) === "full";
+  await expectPlaced(page, "the toast", box, full ? {} : { "the panel": "#panel" });
   const { width } = page.viewportSize()!;
   const [panel] = await boxes(page, ["body.panel-open #panel"]);
   const freeLeft = !isPhone(page) && panel ? panel.right : 0;
@@ -238,9 +240,26 @@ async function locationPopup(page: Page) {
 }
 
 /** The tour: its banner below the top bar, its pop-up below the banner. */
-async function tour(page: Page) {
+async function tour(page: Page, fromPopup: boolean) {
   await openTitleById(page, "langfilm");
+  if (fromPopup) {
+    // the first location's pop-up is open before the banner comes
+    await page.locator(".loc-name").first().click();
+    await settledBox(page, "#map .leaflet-popup");
+  }
+  // the tour's own opening of the pop-up, after its flight
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      Velbrin: { map: { on(ev: string, fn: () => void): void } };
+      opened: number;
+    };
+    w.opened = 0;
+    w.Velbrin.map.on("popupopen", () => w.opened++);
+  });
   await page.locator('.t-act[data-act="tour"]').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: number }).opened), { timeout: 8000 })
+    .toBeGreaterThan(0);
   const banner = await settledBox(page, "#modeBanner");
   await expectPlaced(page, "the tour's banner", banner);
   const box = await settledBox(page, "#map .leaflet-popup");
@@ -266,9 +285,18 @@ const CASES: Case[] = [
   menuAt("bottom right"),
   ["a long toast", (page) => offlineToast(page)],
   [
-    "a long toast over the open panel",
+    "a long toast with the panel open",
     async (page) => {
       await openTitleById(page, "langfilm");
+      await offlineToast(page);
+    },
+  ],
+  [
+    "a long toast after a location was chosen (a phone's sheet lowered to peek)",
+    async (page) => {
+      await openTitleById(page, "langfilm");
+      await page.locator(".loc-name").first().click();
+      if (isPhone(page)) await expect(page.locator("#panel")).toHaveAttribute("data-sheet", "peek");
       await offlineToast(page);
     },
   ],
@@ -278,7 +306,8 @@ const CASES: Case[] = [
     (page, routes) => aiProgress(page, routes, true),
   ],
   ["a location pop-up", (page) => locationPopup(page)],
-  ["the tour with its banner", (page) => tour(page)],
+  ["the tour with its banner", (page) => tour(page, false)],
+  ["the tour with its banner, started while the first location's pop-up is open", (page) => tour(page, true)],
   ["the coordinate line", (page) => coordinates(page, false)],
   ["the coordinate line with the panel open", (page) => coordinates(page, true)],
 ];

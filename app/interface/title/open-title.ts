@@ -158,7 +158,11 @@ export function focusLoc(l: LocRecord | undefined, opts: { zoom?: number; durati
     setTimeout(
       () => {
         // pins redrawn or title closed meanwhile: this marker is gone
-        if (markerByLoc.get(l.id) === marker) marker.openPopup();
+        if (markerByLoc.get(l.id) !== marker) return;
+        // a pop-up still open from before is opened anew, to pan clear of what covers the map
+        // now (the tour's banner came after it)
+        if (marker.isPopupOpen()) marker.closePopup();
+        marker.openPopup();
       },
       duration * 1000 + 50,
     );
