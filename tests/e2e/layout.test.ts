@@ -262,6 +262,14 @@ async function tour(page: Page, fromPopup: boolean) {
     .toBeGreaterThan(0);
   const banner = await settledBox(page, "#modeBanner");
   await expectPlaced(page, "the tour's banner", banner);
+  // its text takes the width there is, not a narrow column of one word a line
+  const lines = await page.locator("#modeBanner .mb-text").evaluate((el) => {
+    const text = Array.from(el.childNodes).find((n) => n.nodeType === Node.TEXT_NODE)!;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+  });
+  expect(lines, "lines of the banner's text").toBeLessThanOrEqual(2);
   const box = await settledBox(page, "#map .leaflet-popup");
   await expectPlaced(page, "the tour's pop-up", box, { "the mode banner": "#modeBanner" });
   expect(box.top, "10 px below the banner").toBeGreaterThanOrEqual(banner.bottom + 10 - 0.5);
