@@ -52,20 +52,48 @@ export async function launchPipe(executablePath) {
       toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     });
 
-  /** A page in a fresh context: `init` runs before every document; `block` answers 404 for matching addresses. */
-  async function newPage({ url, init, block = null }) {
+  /**
+   * A page in a fresh context: `init` runs before every document; `block` (one pattern or a
+   * list) answers 404 for matching addresses, `answer` ({ pattern: JSON text }) answers them
+   * with that text; `cpu` slows the page's processor by that factor from its first script on.
+   */
+  async function newPage({ url, init, block = null, answer = {}, cpu = 1 }) {
     const { browserContextId } = await send("Target.createBrowserContext", { disposeOnDetach: true });
     const { targetId } = await send("Target.createTarget", { url: "about:blank", browserContextId });
     const { sessionId } = await send("Target.attachToTarget", { targetId, flatten: true });
     const call = (method, params) => send(method, params, sessionId);
-    if (block) {
+    const blocked = block === null ? [] : Array.isArray(block) ? block : [block];
+    const answered = Object.entries(answer);
+    if (blocked.length || answered.length) {
+      // a pattern's "*" stands for any characters, as in the protocol's own patterns
+      const matches = (pattern, u) =>
+        new RegExp(
+          `^${pattern
+            .split("*")
+            .map((p) => p.replace(/[.+?^${}()|[\]\\]/g, "\\$&"))
+            .join(".*")}$`,
+        ).test(u);
       listeners.add((msg) => {
-        if (msg.sessionId === sessionId && msg.method === "Fetch.requestPaused") {
-          call("Fetch.fulfillRequest", { requestId: msg.params.requestId, responseCode: 404, body: "" });
+        if (msg.sessionId !== sessionId || msg.method !== "Fetch.requestPaused") return;
+        const { requestId, request } = msg.params;
+        const text = answered.find(([pattern]) => matches(pattern, request.url))?.[1];
+        if (text === undefined) {
+          call("Fetch.fulfillRequest", { requestId, responseCode: 404, body: "" });
+          return;
         }
+        call("Fetch.fulfillRequest", {
+          requestId,
+          responseCode: 200,
+          responseHeaders: [{ name: "Content-Type", value: "application/json" }],
+          body: Buffer.from(text).toString("base64"),
+        });
       });
-      await call("Fetch.enable", { patterns: [{ urlPattern: block }] });
+      const patterns = [...blocked, ...answered.map(([pattern]) => pattern)].map((urlPattern) => ({
+        urlPattern,
+      }));
+      await call("Fetch.enable", { patterns });
     }
+    if (cpu !== 1) await call("Emulation.setCPUThrottlingRate", { rate: cpu });
     await call("Page.enable");
     await call("Page.addScriptToEvaluateOnNewDocument", { source: init });
     await call("Page.navigate", { url });
@@ -89,7 +117,7 @@ export async function launchPipe(executablePath) {
       return usedSize / 2 ** 20;
     };
     const close = () => send("Target.disposeBrowserContext", { browserContextId });
-    return { evaluate, waitFor, heapMB, close };
+    return { evaluate, waitFor, heapMB, close, call };
   }
 
   async function close() {

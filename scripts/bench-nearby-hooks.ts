@@ -1,6 +1,6 @@
 // Loaded only into the benchmark's own build of the page: hands the nearby and offline-place
 // functions to the benchmark, which measures them in the running app.
-import { OFFLINE } from "../app/interface/world-map/world-map";
+import { worldFile } from "../app/database/world-file";
 import { kelvoNearHtml, nearestLocal } from "../app/interface/common/near-lists";
 import { offlinePlaces } from "../app/interface/places/places";
 
@@ -15,4 +15,4 @@ declare global {
   }
 }
 
-window.VelbrinBench = { nearestLocal, kelvoNearHtml, offlinePlaces, worldLoaded: () => !!OFFLINE.world };
+window.VelbrinBench = { nearestLocal, kelvoNearHtml, offlinePlaces, worldLoaded: () => !!worldFile() };

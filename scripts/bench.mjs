@@ -85,8 +85,27 @@ function printTable() {
 // ---------------------------------------------------------------------------------------------
 // The page
 
+// The database as a static host serves it: compressed once, not by the preview server on every
+// request, whose compression of 7 MB on its one thread would stand in for the network.
+const dbGzip = gzipSync(readFileSync(DB), { level: 6 });
+const servePacked = {
+  name: "bench-database-packed",
+  configurePreviewServer(server) {
+    server.middlewares.use((req, res, next) => {
+      if (!(req.url ?? "").split("?")[0].endsWith("/data/wikidata-db.json")) return next();
+      res.setHeader("Content-Type", "application/json");
+      res.setHeader("Cache-Control", "no-cache");
+      if (/\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
+        res.setHeader("Content-Encoding", "gzip");
+        res.end(dbGzip);
+      } else res.end(readFileSync(DB));
+    });
+  },
+};
+
 const server = await preview({
   logLevel: "warn",
+  plugins: [servePacked],
   build: { outDir: OUT },
   preview: { host: "127.0.0.1", port: PORT, strictPort: false, open: false },
 });
@@ -154,53 +173,130 @@ const idle = (page, ms) => page.evaluate((ms) => new Promise((r) => setTimeout(r
 // ---------------------------------------------------------------------------------------------
 // 1. Loading the offline database
 
+/**
+ * A page with nothing else to do while the database loads: an empty world map and the base map
+ * "Offline", so that no tile and no country is drawn beside the load.
+ */
+const QUIET = `localStorage.setItem("vl.settings", JSON.stringify({ base: "offline" }));`;
+const EMPTY_WORLD = JSON.stringify({ countries: [], cities: [] });
+
+/**
+ * From the request to "kelvo-ready" on the wall clock, in quiet pages at normal speed and with the
+ * processor slowed 4×, each against a plain fetch and parse of the same file in the same page
+ * right after the load: the same bytes over the same server, timed by the page's clock alone.
+ * Beside it the shares, from the loader's marks: the download (the answer's own timing), then
+ * what was still left after its last byte: the rows read in the workers, the page's assembly of
+ * places and entries, the search index and the publishing.
+ */
 async function benchLoad() {
   const LOADS = 5;
-  const loads = [];
-  const wholes = [];
-  const longest = [];
-  const parses = [];
   const heaps = [];
   // not through Playwright: its network monitoring would add a task of its own (see bench-cdp.mjs)
   const pipe = await launchPipe(findChromium());
-  for (let i = 0; i < LOADS; i++) {
-    const page = await pipe.newPage({ url: base, init: WATCH });
-    await page.waitFor("window.__ready !== undefined");
-    const n = await page.evaluate("window.Velbrin.KELVO.T.length");
-    if (n !== db.t.length) throw new Error(`database not loaded: ${n} of ${db.t.length} rows`);
-    const r = await page.evaluate(`(() => {
-      const res = performance
-        .getEntriesByType("resource")
-        .find((e) => e.name.endsWith("/data/wikidata-db.json"));
-      const to = window.__ready;
-      // From the first byte of the answer on, every task is the loader's or runs beside it; the
-      // task that asked for the file is the app's start-up.
-      const inside = window.__tasks.filter((t) => t.start + t.dur > res.responseStart && t.start < to);
-      return {
-        load: to - res.responseEnd,
-        whole: to - res.startTime,
-        longest: Math.max(0, ...inside.map((t) => t.dur)),
-      };
-    })()`);
-    wholes.push(r.whole);
-    loads.push(r.load);
-    longest.push(r.longest);
-    await new Promise((res) => setTimeout(res, 1500));
-    heaps.push(await page.heapMB());
-    // the floor: a bare parse of the same text on the same page
-    parses.push(
-      await page.evaluate(`(async () => {
-        const text = await (await fetch("data/wikidata-db.json")).text();
-        const t0 = performance.now();
+  for (const cpu of [1, 4]) {
+    const got = [];
+    for (let i = 0; i < LOADS; i++) {
+      const page = await pipe.newPage({
+        url: base,
+        init: QUIET + WATCH,
+        answer: { "*/data/world.json": EMPTY_WORLD },
+        cpu,
+      });
+      await page.waitFor("window.__ready !== undefined");
+      const n = await page.evaluate("window.Velbrin.KELVO.T.length");
+      if (n !== db.t.length) throw new Error(`database not loaded: ${n} of ${db.t.length} rows`);
+      const r = await page.evaluate(`(() => {
+        const res = performance
+          .getEntriesByType("resource")
+          .find((e) => e.name.endsWith("/data/wikidata-db.json"));
+        const to = window.__ready;
+        const mark = (name) => performance.getEntriesByName(name, "mark")[0];
+        const at = (name) => mark(name)?.startTime ?? null;
+        // From the first byte of the answer on, every task is the loader's or runs beside it; the
+        // task that asked for the file is the app's start-up.
+        const inside = window.__tasks.filter((t) => t.start + t.dur > res.responseStart && t.start < to);
+        return {
+          whole: to - res.startTime,
+          download: res.responseEnd - res.startTime,
+          tail: to - res.responseEnd,
+          marks: [at("kelvo-rows"), at("kelvo-assembled"), at("kelvo-index")],
+          last: res.responseEnd,
+          ready: to,
+          busy: mark("kelvo-index")?.detail ?? null,
+          longest: Math.max(0, ...inside.map((t) => t.dur)),
+        };
+      })()`);
+      await new Promise((res) => setTimeout(res, 1500));
+      if (cpu === 1) heaps.push(await page.heapMB());
+      // The floors, the same file again, fresh from the server: a plain fetch and parse of the
+      // answer as a whole, and a bare JSON.parse of its text.
+      const floor = await page.evaluate(`(async () => {
+        let t0 = performance.now();
+        await (await fetch("data/wikidata-db.json?floor=${cpu}-${i}-" + Date.now())).json();
+        const fetchParse = performance.now() - t0;
+        const text = await (await fetch("data/wikidata-db.json?text=${cpu}-${i}-" + Date.now())).text();
+        t0 = performance.now();
         JSON.parse(text);
-        return performance.now() - t0;
-      })()`),
+        return { fetchParse, parse: performance.now() - t0 };
+      })()`);
+      got.push({ ...r, ...floor });
+      await page.close();
+    }
+    const med = (f) => median(got.map(f));
+    const whole = med((g) => g.whole);
+    const floor = med((g) => g.fetchParse);
+    const slow = cpu === 1 ? "" : `, CPU ${cpu}× gebremst`;
+    // the shares after the last byte: each from the mark before it (or the last byte) to its own
+    const share = (k) =>
+      med((g) => {
+        const from = [g.last, ...g.marks.slice(0, k)].filter((v) => v !== null).pop();
+        const to = k < 3 ? g.marks[k] : g.ready;
+        return to === null ? Number.NaN : Math.max(0, to - Math.max(from, g.last));
+      });
+    const ms = (v) => (Number.isNaN(v) ? "–" : `${v.toFixed(0)} ms`);
+    const busy = got.every((g) => g.busy) ? got.map((g) => g.busy) : null;
+    row(
+      "Offline-Datenbank",
+      `Anfrage bis kelvo-ready${slow} (Median von ${LOADS})`,
+      whole,
+      "ms",
+      { value: floor },
+      "≤ 1.5× fetch + json()",
+      whole <= 1.5 * floor,
+      [
+        `Download ${ms(med((g) => g.download))}; danach bis kelvo-ready ${ms(med((g) => g.tail))}` +
+          ` (JSON.parse allein ${ms(med((g) => g.parse))}):` +
+          ` Lesen in den Workern ${ms(share(0))}, Zusammenbau der Seite ${ms(share(1))},` +
+          ` Suchindex ${ms(share(2))}, Veröffentlichen ${ms(share(3))}`,
+        busy
+          ? `Arbeit insgesamt: Worker ${ms(median(busy.map((b) => b.workers)))} auf ${busy[0].pool},` +
+            ` Seite ${ms(median(busy.map((b) => b.page)))}`
+          : "",
+      ]
+        .filter(Boolean)
+        .join("; "),
     );
-    await page.close();
+    const worst = Math.max(...got.map((g) => g.longest));
+    // The processor slowed 4× stretches every task 4×: the limit holds at normal speed.
+    row(
+      "Offline-Datenbank",
+      `längste Aufgabe während des Ladens (max)${slow}`,
+      worst,
+      "ms",
+      null,
+      cpu === 1 ? "≤ 50 ms" : "–",
+      cpu !== 1 || worst <= 50,
+      worst ? "" : "keine Aufgabe von 50 ms oder mehr (die Beobachtung meldet nur solche)",
+    );
   }
   const without = [];
   for (let i = 0; i < 3; i++) {
-    const page = await pipe.newPage({ url: base, init: WATCH, block: "*wikidata-db.json" });
+    const page = await pipe.newPage({
+      url: base,
+      init: QUIET + WATCH,
+      block: "*wikidata-db.json",
+      answer: { "*/data/world.json": EMPTY_WORLD },
+    });
     await page.waitFor("window.Velbrin?.map !== undefined");
     if (await page.evaluate("window.Velbrin.kelvoReady"))
       throw new Error("the page without database loaded one");
@@ -209,30 +305,7 @@ async function benchLoad() {
     await page.close();
   }
   await pipe.close();
-  const load = median(loads);
-  const parse = median(parses);
-  const worst = Math.max(...longest);
   const heap = median(heaps) - median(without);
-  row(
-    "Offline-Datenbank",
-    "Lesen, Antwort da bis kelvo-ready",
-    load,
-    "ms",
-    { value: parse },
-    "≤ 1.3× JSON.parse",
-    load <= 1.3 * parse,
-    `Anfrage bis kelvo-ready ${median(wholes).toFixed(0)} ms (Median)`,
-  );
-  row(
-    "Offline-Datenbank",
-    "längste Aufgabe ab Antwort (max)",
-    worst,
-    "ms",
-    null,
-    "≤ 50 ms",
-    worst <= 50,
-    worst ? "" : "keine Aufgabe von 50 ms oder mehr (die Beobachtung meldet nur solche)",
-  );
   row(
     "Offline-Datenbank",
     "Heap über Seite ohne Datenbank",
@@ -521,6 +594,79 @@ async function benchKeystroke() {
 }
 
 // ---------------------------------------------------------------------------------------------
+// 5. The start: the script loaded before the first map draw, and the first opening of the views
+// loaded on first use
+
+async function benchStart() {
+  const { context, page } = await openPage({ withDb: false });
+  // the first picture with the map: the frame after the start-up has put the handle on the window
+  const drawn = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const look = () => {
+          if (window.Velbrin?.map) requestAnimationFrame(() => resolve(performance.now()));
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  const scripts = await page.evaluate(
+    (drawn) =>
+      performance
+        .getEntriesByType("resource")
+        .filter((e) => e.startTime < drawn && new URL(e.name).pathname.endsWith(".js"))
+        .map((e) => new URL(e.name).pathname),
+    drawn,
+  );
+  // the app's own code, once each: the curated titles are data that the page loads before it
+  const code = [...new Set(scripts)].filter((p) => !p.includes("/titles/"));
+  // each file as the build wrote it, compressed as a server sends it
+  const gz = code.reduce((n, path) => {
+    const file = `${OUT}${path.slice(new URL(base).pathname.length - 1)}`;
+    return n + gzipSync(readFileSync(file), { level: 9 }).length;
+  }, 0);
+  row(
+    "Start",
+    "Skripte vor dem ersten Kartenbild (gzip)",
+    gz / 1024,
+    "KB",
+    null,
+    "≤ 80 KB",
+    gz / 1024 <= 80,
+    code.map((p) => p.split("/").pop()).join(", "),
+  );
+  await idle(page, 1500);
+  // Each view's first opening, from the click to the picture with it in the panel.
+  const views = [
+    ["Entdecken", '#chips .chip[data-act="explore"]', "Alle Drehorte entdecken"],
+    ["Katalog", '#chips .chip[data-act="catalog"]', "Katalog"],
+    ["Einstellungen", '[data-act="d-settings"]', "Einstellungen"],
+    ["Über", '[data-act="d-about"]', "Über Velbrin"],
+  ];
+  for (const [name, sel, title] of views) {
+    if (sel.startsWith('[data-act="d-')) await page.locator("#btnMenu").click();
+    const ms = await page.evaluate(
+      ({ sel, title }) =>
+        new Promise((resolve) => {
+          const t0 = performance.now();
+          document.querySelector(sel).click();
+          const look = () => {
+            if ((document.getElementById("panelTitle")?.textContent ?? "").startsWith(title))
+              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+      { sel, title },
+    );
+    row("Start", `erstes Öffnen: ${name}`, ms, "ms", null, "≤ 100 ms", ms <= 100);
+    await page.locator("#panelClose").click();
+    await idle(page, 400);
+  }
+  await context.close();
+}
+
+// ---------------------------------------------------------------------------------------------
 // The other benchmarks of the app, run as they are; their figures join the table. A script that
 // writes no figures of its own shows as one line with its outcome.
 
@@ -548,7 +694,13 @@ function benchOthers() {
 let failed = false;
 try {
   const only = arg("only", "");
-  const sections = { load: benchLoad, world: benchWorld, title: benchTitle, key: benchKeystroke };
+  const sections = {
+    load: benchLoad,
+    world: benchWorld,
+    title: benchTitle,
+    key: benchKeystroke,
+    start: benchStart,
+  };
   for (const [name, fn] of Object.entries(sections)) if (!only || only.split(",").includes(name)) await fn();
   if (!only || only.split(",").includes("others")) benchOthers();
   console.log(

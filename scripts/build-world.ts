@@ -5,10 +5,12 @@
 // islands and coasts, the 1:10m one would make the file four times larger), with points rounded
 // to two decimals (about 1 km) and then thinned to a tolerance of 0.05° (about 5 km, a pixel at
 // zoom 5), which keeps the file small enough to load at every start; where tiles are cached
-// they show the finer detail. Small islands keep at least a triangle. Cities come from Natural Earth's populated places, which live
-// beside the repository in ../shared/data/natural-earth/ (or where VELBRIN_NATURAL_EARTH_DIR
-// points). The output is generated, not committed; the build runs this first and it returns at
-// once when the output is newer than everything it is made from. `--force` rebuilds anyway.
+// they show the finer detail. Small islands keep at least a triangle. Cities come from Natural
+// Earth's populated places (public domain): the repository's own copy in data/natural-earth/,
+// reduced to the fields read here, or the full populated-places-10m.json in the folder that
+// VELBRIN_NATURAL_EARTH_DIR names. The output is generated, not committed; the build runs this
+// first and it returns at once when the output is newer than everything it is made from.
+// `--force` rebuilds anyway.
 import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
@@ -26,10 +28,9 @@ const require = createRequire(import.meta.url);
 const SCRIPT = fileURLToPath(import.meta.url);
 const ROOT = path.resolve(path.dirname(SCRIPT), "..");
 const ENV_DIR = "VELBRIN_NATURAL_EARTH_DIR";
-const NE_DIR = process.env[ENV_DIR]
-  ? path.resolve(process.env[ENV_DIR])
-  : path.resolve(ROOT, "../shared/data/natural-earth");
-const PLACES = path.join(NE_DIR, "populated-places-10m.json");
+const PLACES = process.env[ENV_DIR]
+  ? path.join(path.resolve(process.env[ENV_DIR]), "populated-places-10m.json")
+  : path.join(ROOT, "data/natural-earth/populated-places.json");
 const ATLAS = require.resolve("world-atlas/countries-50m.json");
 const DE_LANG = require.resolve("i18n-iso-countries/langs/de.json");
 // `--out <file>` writes elsewhere (the tests write into a temporary folder, not into public/).
@@ -337,9 +338,9 @@ function buildCities(): CityRow[] {
 function main(): void {
   if (!existsSync(PLACES)) {
     fail(
-      `Natural Earth populated places not found at ${PLACES}.\n` +
-        `  Put the shared data beside the repository (../shared/data/natural-earth/) or set ` +
-        `${ENV_DIR} to the folder that holds populated-places-10m.json.`,
+      process.env[ENV_DIR]
+        ? `Natural Earth populated places not found at ${PLACES}: ${ENV_DIR} names the folder that holds populated-places-10m.json.`
+        : `Natural Earth populated places not found at ${PLACES}, the repository's own copy.`,
     );
   }
   if (upToDate()) {

@@ -1,5 +1,6 @@
 // Title and location records, their registries, kinds and segment texts. Every title the app
 // shows, curated, offline or imported, is built here from its entry record.
+// Imported by the database's other parts, the services and the interface; imports only lib.
 import { readCoord, validLatLng } from "../lib/geo";
 import { norm } from "../lib/text";
 

@@ -1,5 +1,6 @@
 // Helpers that need the page: element look-ups, the narrow-screen test, waiting for a painted
 // picture, the clipboard and the toast.
+// Imported by the interface (the only layer with a page); imports only lib.
 import { nextTask } from "./tasks";
 
 export function $<E extends Element = HTMLElement>(sel: string, root: ParentNode = document): E | null {

@@ -1,4 +1,5 @@
 // Number, distance and coordinate formats in German.
+// Imported by every layer; imports only lib.
 
 /** Rounds half up at the given number of decimals, immune to binary artefacts like 3.25 → 3.2. */
 export function roundHalfUp(x: number, decimals: number): number {
@@ -11,6 +12,11 @@ const DE_INT = new Intl.NumberFormat("de-DE", { maximumFractionDigits: 0, useGro
 /** A whole number with German digit grouping (1.234). */
 export function fmtInt(n: number): string {
   return DE_INT.format(n);
+}
+
+/** The word of a count: the singular for exactly one, else the plural ("1 Drehort", "0 Drehorte"). */
+export function plural(n: number, one: string, many: string): string {
+  return n === 1 ? one : many;
 }
 
 export function fmtKm(km: number): string {

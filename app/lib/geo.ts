@@ -1,4 +1,5 @@
 // Coordinates: reading them from outside data, their range check, and distances.
+// Imported by every layer; imports only lib.
 
 /** Plain decimal text: an optional sign, digits with at most one point; no exponent, no base. */
 const DECIMAL_RE = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;

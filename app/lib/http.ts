@@ -1,4 +1,5 @@
 // JSON requests with a time-out.
+// Imported by every layer; imports only lib.
 
 /**
  * A GET of a JSON answer with a time-out. Its failures carry German messages, since the views

@@ -1,4 +1,5 @@
 // The device's key-value storage under the app's prefix.
+// Imported by every layer; imports only lib.
 
 const PREFIX = "vl.";
 

@@ -1,4 +1,5 @@
 // Work spread over tasks, so that long work never holds the page for long, and debouncing.
+// Imported by every layer; imports only lib.
 
 /**
  * A new task as soon as the page is free. A timer would do, but nested timers wait at least

@@ -1,5 +1,6 @@
 // Text helpers: escaping for generated markup, the search normalisation, and the hue and
 // initials of placeholder posters.
+// Imported by every layer; imports only lib.
 
 const MARKUP = /[&<>"']/;
 const MARKUP_ALL = /[&<>"']/g;

@@ -1,6 +1,7 @@
 // Client of the Anthropic Messages API with its server-side web search, called with the user's
 // own key straight from the page. No DOM and no app state: the vendor's library is loaded on
 // demand, the requests go out with the fields below, the raw events and the final message come back.
+// Imported by the interface; imports only lib, the database and other clients.
 import type {
   BetaContentBlockParam,
   BetaMessage,

@@ -1,5 +1,6 @@
 // The IP geolocation service (GeoJS): the device's rough position from its network address.
 // No DOM and no app state here.
+// Imported by the interface; imports only lib, the database and other clients.
 import { fetchJson } from "../lib/http";
 import { readCoord, validLatLng } from "../lib/geo";
 

@@ -1,4 +1,5 @@
 // Nominatim's place search, the fallback of Photon's. No DOM and no app state here.
+// Imported by the interface; imports only lib, the database and other clients.
 import { fetchJson } from "../lib/http";
 import { readCoord, validLatLng } from "../lib/geo";
 import { type GeoHit, PLACE_LIMIT, type PlaceResult, readExtent } from "./photon";

@@ -1,7 +1,8 @@
 // Photon geocoding: the forward search of the place search and the reverse lookup of a point's
 // address. No DOM and no app state here: requests in, places and address lines out.
+// Imported by the interface; imports only lib, the database and other clients.
 import { fetchJson } from "../lib/http";
-import { readCoord, validLatLng } from "../lib/geo";
+import { readCoord, validLatLng, wrapLng } from "../lib/geo";
 
 /** A place found by the place search or typed as coordinates. */
 export interface PlaceResult {
@@ -10,8 +11,10 @@ export interface PlaceResult {
   sub: string;
   lat: number;
   lng: number;
-  /** west, north, east, south in degrees */
+  /** west, north, east, south in degrees; a west east of the east runs across ±180 */
   extent: [number, number, number, number] | null;
+  /** the zoom at which a place without extent is shown; 16 when absent */
+  zoom?: number;
 }
 
 export const PHOTON = "https://photon.komoot.io";
@@ -69,11 +72,15 @@ export function photonPlace(f: PhotonFeature, q: string): PlaceResult | null {
   return { name: name || street || q, sub: sub.join(", "), lat, lng, extent };
 }
 
-/** The address of the forward search; the bias is the map's centre, or none. */
+/**
+ * The address of the forward search; the bias is the map's centre, or none. A centre panned
+ * across ±180 is the same place as its folded longitude, so it keeps its bias.
+ */
 export function photonSearchUrl(q: string, bias: { lat: number; lng: number } | null): string {
   let url = `${PHOTON}/api/?q=${encodeURIComponent(q)}&limit=${PLACE_LIMIT}&lang=de`;
-  if (bias && validLatLng(bias.lat, bias.lng)) {
-    url += `&lat=${bias.lat.toFixed(4)}&lon=${bias.lng.toFixed(4)}&location_bias_scale=0.3`;
+  const lng = bias && Number.isFinite(bias.lng) ? wrapLng(bias.lng) : Number.NaN;
+  if (bias && validLatLng(bias.lat, lng)) {
+    url += `&lat=${bias.lat.toFixed(4)}&lon=${lng.toFixed(4)}&location_bias_scale=0.3`;
   }
   return url;
 }

@@ -5,6 +5,7 @@
 // An answer is read no further than its request asked (a query's LIMIT, the search's limit),
 // whatever the service sends, and its rows are read in short steps between which the page
 // handles its input.
+// Imported by the interface; imports only lib, the database and other clients.
 import type { Kind, RawLoc, RawTitle } from "../database/model";
 import { validLatLng } from "../lib/geo";
 import { fetchJson } from "../lib/http";

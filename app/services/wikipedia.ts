@@ -1,5 +1,6 @@
 // The English Wikipedia's page summaries, for poster images. No DOM and no app state here:
 // requests in, the app's records out.
+// Imported by the interface; imports only lib, the database and other clients.
 import { fetchJson } from "../lib/http";
 
 const SUMMARY = "https://en.wikipedia.org/api/rest_v1/page/summary/";

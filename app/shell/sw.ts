@@ -4,6 +4,7 @@
 // services) and anything but GET pass it by untouched.
 //
 // The list of files is written into this script by the build, which knows the hashed names.
+// Runs apart from the page: it imports none of the page's code, and the page none of it.
 import { askedKind, fits } from "./fits";
 
 declare const self: ServiceWorkerGlobalScope;

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, type Routes, test } from "./routes";
-import { appReady } from "./app";
+import { appReady, openTitleById } from "./app";
 
 async function start(page: Page, routes: Routes, theme: string) {
   curatedFixture(routes, TWO_TITLES);
@@ -13,12 +13,6 @@ async function start(page: Page, routes: Routes, theme: string) {
   await page.goto("/");
   await appReady(page);
 }
-
-const open = (page: Page, id: string) =>
-  page.evaluate(
-    (id) => (window as unknown as { Velbrin: { openTitle(id: string): void } }).Velbrin.openTitle(id),
-    id,
-  );
 
 for (const [layout, viewport] of [
   ["wide", { width: 1280, height: 800 }],
@@ -35,7 +29,7 @@ for (const [layout, viewport] of [
         await start(page, routes, theme);
         await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
         await expectAccessible(page, "the start screen");
-        await open(page, "testserie");
+        await openTitleById(page, "testserie");
         await expect(page.locator(".pin")).toHaveCount(3);
         await expectAccessible(page, "the title view");
         await page.locator('.seg-chip[data-seg="2"]').click();

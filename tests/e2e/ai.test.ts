@@ -510,7 +510,7 @@ test("finds that cannot be placed fail the scan and keep the earlier record", as
   await page.addInitScript((rec) => localStorage.setItem("vl.ai.testfilm", rec), JSON.stringify(earlier));
   await start(page, routes);
   await open(page, "testfilm");
-  await expect(card(page)).toContainText("1 genaue Drehorte per KI gefunden");
+  await expect(card(page)).toContainText("1 genauer Drehort per KI gefunden");
   await scanButton(page).click();
   await expect(card(page)).toContainText("Die gefundenen Adressen konnten nicht verortet werden.", {
     timeout: 10_000,
@@ -573,7 +573,7 @@ test("a title closed during the scan gets its finds stored without being reopene
   await page.locator("#panelClose").click();
   await expect(page.locator("#panel")).toHaveAttribute("data-sheet", "closed");
   door.open();
-  await expect(toastEl(page)).toHaveText("✦ 1 Drehorte per KI gefunden und gespeichert");
+  await expect(toastEl(page)).toHaveText("✦ 1 Drehort per KI gefunden und gespeichert");
   await expect(page.locator("#panel")).toHaveAttribute("data-sheet", "closed");
   const rec = await page.evaluate(() => JSON.parse(localStorage.getItem("vl.ai.testfilm") ?? "null"));
   // a film's finds carry no segments, whatever the answer says
@@ -655,7 +655,7 @@ test("finds the storage refuses are reported so and still shown for this page li
   await open(page, "testfilm");
   await scanButton(page).click();
   await expect(toastEl(page)).toContainText(
-    "1 Drehorte per KI gefunden, konnten aber nicht gespeichert werden",
+    "✦ 1 Drehort per KI gefunden, konnte aber nicht gespeichert werden (Gerätespeicher voll) – er bleibt nur bis zum Neuladen",
   );
   await expect(page.locator("#loclist .loc-row", { hasText: "Olympiaturm" })).toContainText("KI-Fund");
   expect(await page.evaluate(() => localStorage.getItem("vl.ai.testfilm"))).toBeNull();

@@ -2,8 +2,7 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { EXPLORE_TITLES, exploreDb } from "./fixtures/explore-data";
 import { curatedFixture, expect, type Routes, test } from "./routes";
-
-type Handle = { Velbrin: { kelvoReady: Promise<boolean> } };
+import { inApp } from "./app";
 
 /** Poster page titles asked of Wikipedia, in order. */
 function wikipedia(routes: Routes): string[] {
@@ -24,8 +23,7 @@ async function start(page: Page, routes: Routes, db: unknown | null = exploreDb(
   if (db) routes.local("/data/wikidata-db.json", JSON.stringify(db), "application/json");
   else await page.route("**/data/wikidata-db.json", (route) => route.fulfill({ status: 404, body: "" }));
   await page.goto("/");
-  await page.waitForFunction(() => !!(window as unknown as Partial<Handle>).Velbrin);
-  await page.evaluate(() => (window as unknown as Handle).Velbrin.kelvoReady);
+  await inApp(page, (v) => v.kelvoReady);
 }
 
 const open = (page: Page) => page.locator('#chips .chip[data-act="catalog"]').click();

@@ -2,16 +2,9 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, type Routes, TINY_PNG, test } from "./routes";
-import { appReady } from "./app";
+import { appReady, inApp } from "./app";
 
-type Win = {
-  Velbrin: {
-    map: {
-      containerPointToLatLng(p: [number, number]): { wrap(): { lat: number; lng: number } };
-    };
-  };
-  opened: Array<[string, string]>;
-};
+type Win = { opened: Array<[string, string]> };
 
 async function start(page: Page, routes: Routes) {
   curatedFixture(routes, TWO_TITLES);
@@ -40,9 +33,10 @@ const stored = (page: Page, key: string) =>
 
 /** The coordinates line the menu shows for a window point. */
 const coText = (page: Page, x: number, y: number) =>
-  page.evaluate(
-    ([x, y]) => {
-      const p = (window as unknown as Win).Velbrin.map.containerPointToLatLng([x, y]).wrap();
+  inApp(
+    page,
+    (v, [x, y]) => {
+      const p = v.map.containerPointToLatLng([x, y]).wrap();
       return `${p.lat.toFixed(5)}, ${p.lng.toFixed(5)}`;
     },
     [x, y],
@@ -268,8 +262,8 @@ test.describe("mouse", () => {
     await expect(page.locator("#toast")).toHaveText("Koordinaten kopiert");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(co);
 
-    const [lat, lng] = await page.evaluate(() => {
-      const p = (window as unknown as Win).Velbrin.map.containerPointToLatLng([640, 420]).wrap();
+    const [lat, lng] = await inApp(page, (v) => {
+      const p = v.map.containerPointToLatLng([640, 420]).wrap();
       return [p.lat, p.lng];
     });
     for (const label of ["In Google Maps öffnen", "3D in Google Earth"]) {
@@ -441,6 +435,36 @@ test.describe("touch", () => {
     expect(b.y).toBe(150);
     await page.waitForTimeout(300);
     await expect(menu(page)).toBeVisible();
+  });
+
+  test("the lift that ends the press chooses nothing in the menu under the finger; a tap then does", async ({
+    page,
+    routes,
+  }) => {
+    await start(page, routes);
+    // Where the menu pins itself above the bottom edge, and where its second item lies in it.
+    await touch(page, [["start", [{ x: 150, y: 300 }]], ["wait", 800], ["end"]]);
+    await expect(menu(page)).toBeVisible();
+    const m = (await menu(page).boundingBox())!;
+    const it = (await items(page).nth(1).boundingBox())!;
+    await page.keyboard.press("Escape");
+    await expect(menu(page)).toBeHidden();
+    await page.waitForTimeout(450);
+    // a hold that ends over "Was wurde hier gedreht?" once the menu stands at the bottom
+    const y = Math.round(780 - 8 - m.height + (it.y - m.y) + it.height / 2);
+    await touch(page, [["start", [{ x: 150, y }]], ["wait", 800], ["end"]]);
+    await expect(menu(page)).toBeVisible();
+    await expect(items(page).nth(1)).toHaveText("Was wurde hier gedreht?");
+    const under = (await items(page).nth(1).boundingBox())!;
+    expect(y).toBeGreaterThan(under.y);
+    expect(y).toBeLessThan(under.y + under.height);
+    await page.waitForTimeout(300);
+    await expect(menu(page)).toBeVisible();
+    await expect(page.locator("#panel")).toHaveAttribute("data-sheet", "closed");
+    // the next tap is the user's own choice
+    await touch(page, [["start", [{ x: 150, y }]], ["end"]]);
+    await expect(menu(page)).toBeHidden();
+    await expect(page.locator("#panelTitle")).toHaveText("Was wurde hier gedreht?");
   });
 
   // Run in the page, so that its own timers order the steps against the 600 ms of the press.

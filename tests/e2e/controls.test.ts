@@ -1,9 +1,8 @@
 import type { Page } from "@playwright/test";
-import type L from "leaflet";
 import { expectAccessible } from "./axe";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, type Routes, test } from "./routes";
-import { appReady } from "./app";
+import { appReady, inApp } from "./app";
 
 async function start(page: Page, routes: Routes) {
   routes.json("en.wikipedia.org", () => ({ type: "disambiguation" }), { status: 404 });
@@ -15,8 +14,7 @@ async function start(page: Page, routes: Routes) {
 const chip = (page: Page, act: string) => page.locator(`#chips .chip[data-act="${act}"]`);
 const pop = (page: Page) => page.locator("#layerPop");
 const coverageTiles = (page: Page) => page.locator('.leaflet-tile[src*="googleapis.com"]');
-const zoom = (page: Page) =>
-  page.evaluate(() => (window as unknown as { Velbrin: { map: L.Map } }).Velbrin.map.getZoom());
+const zoom = (page: Page) => inApp(page, (v) => v.map.getZoom());
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -82,7 +80,9 @@ test("a zoom button clicked while the map still zooms is carried out, not lost",
   await expect.poll(() => zoom(page)).toBe(z + 1);
   // and no zoom is owed after that: a later zoom of another kind stays as it is
   await expect(page.locator(".leaflet-map-pane")).not.toHaveClass(/leaflet-zoom-anim/);
-  await page.evaluate(() => (window as unknown as { Velbrin: { map: L.Map } }).Velbrin.map.setZoom(3));
+  await inApp(page, (v) => {
+    v.map.setZoom(3);
+  });
   await page.waitForTimeout(600);
   expect(await zoom(page)).toBe(3);
 });

@@ -2,14 +2,7 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { CURATED_LOCS, CURATED_PLACES, EXPLORE_TITLES, exploreDb } from "./fixtures/explore-data";
 import { curatedFixture, expect, type Routes, test } from "./routes";
-
-type Handle = {
-  Velbrin: {
-    openTitle(id: string): void;
-    kelvoReady: Promise<boolean>;
-    map: import("leaflet").Map;
-  };
-};
+import { appReady, inApp, openTitleById, untilApp } from "./app";
 
 /** Starts the app; the offline database is held back until the returned function is called. */
 async function start(page: Page, routes: Routes, db: unknown = exploreDb()) {
@@ -24,12 +17,10 @@ async function start(page: Page, routes: Routes, db: unknown = exploreDb()) {
     await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(db) });
   });
   await page.goto("/");
-  await page.waitForFunction(() => !!(window as unknown as Partial<Handle>).Velbrin);
+  await appReady(page);
   return async () => {
     release();
-    await page.waitForFunction(
-      () => (window as unknown as { Velbrin: { KELVO: { ready: boolean } } }).Velbrin.KELVO.ready,
-    );
+    await untilApp(page, (v) => v.KELVO.ready);
   };
 }
 
@@ -43,8 +34,8 @@ async function explore(page: Page, zoom = 3) {
 }
 
 const view = (page: Page) =>
-  page.evaluate(() => {
-    const m = (window as unknown as Handle).Velbrin.map;
+  inApp(page, (v) => {
+    const m = v.map;
     const c = m.getCenter();
     return [Number(c.lat.toFixed(4)), Number(c.lng.toFixed(4)), m.getZoom()];
   });
@@ -102,8 +93,8 @@ test.describe("wide screen", () => {
     const arrive = await start(page, routes, exploreDb(12));
     await arrive();
     await explore(page);
-    await page.evaluate(() => {
-      (window as unknown as Handle).Velbrin.map.setView([47.0707, 15.4395], 12);
+    await inApp(page, (v) => {
+      v.map.setView([47.0707, 15.4395], 12);
     });
     const graz = page.locator(".leaflet-marker-icon[title='Graz (1 Titel)']");
     await graz.click();
@@ -119,8 +110,8 @@ test.describe("wide screen", () => {
     await expect(page.locator(".leaflet-marker-pane .pin-sm")).toHaveCount(0);
 
     await explore(page);
-    await page.evaluate(() => {
-      (window as unknown as Handle).Velbrin.map.setView([69.6496, 18.956], 12);
+    await inApp(page, (v) => {
+      v.map.setView([69.6496, 18.956], 12);
     });
     await page.locator(".leaflet-marker-icon[title='Tromsø (13 Titel)']").click();
     await expect(pop.locator(".kp-item")).toHaveCount(8);
@@ -144,9 +135,9 @@ test.describe("wide screen", () => {
     const arrive = await start(page, routes, db);
     await arrive();
     // the chip's click and the title's opening in one go, while the layer fills
-    await page.evaluate(() => {
+    await inApp(page, (v) => {
       document.querySelector<HTMLElement>('#chips .chip[data-act="explore"]')!.click();
-      (window as unknown as Handle).Velbrin.openTitle("testfilm");
+      v.openTitle("testfilm");
     });
     await page.waitForTimeout(1500);
     await expect(page.locator(".leaflet-marker-pane .pin-sm, .leaflet-marker-pane .cluster")).toHaveCount(0);
@@ -178,7 +169,7 @@ test.describe("wide screen", () => {
     routes,
   }) => {
     const arrive = await start(page, routes);
-    await page.evaluate(() => (window as unknown as Handle).Velbrin.openTitle("testserie"));
+    await openTitleById(page, "testserie");
     await page.locator(".seg-chip[data-seg='2']").click();
     await page.waitForTimeout(1400);
     const before = await view(page);
@@ -198,9 +189,9 @@ test.describe("wide screen", () => {
     curatedFixture(routes, EXPLORE_TITLES);
     await page.route("**/data/wikidata-db.json", (route) => route.fulfill({ status: 404, body: "" }));
     await page.goto("/");
-    await page.waitForFunction(() => !!(window as unknown as Partial<Handle>).Velbrin);
+    await appReady(page);
     await explore(page);
-    await page.evaluate(() => (window as unknown as Handle).Velbrin.kelvoReady);
+    await inApp(page, (v) => v.kelvoReady);
     await expect(page.locator(".xp-load")).toHaveCount(0);
     await expect(figures(page)).toHaveText(["4", String(CURATED_LOCS), String(CURATED_PLACES)]);
     expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined();

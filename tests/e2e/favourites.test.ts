@@ -4,20 +4,13 @@ import { SEARCH_DB } from "./fixtures/search-data";
 import { FILM } from "./fixtures/wikidata-answers";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, install, type Routes, test } from "./routes";
-import { appReady } from "./app";
+import { appReady, inApp, openTitleById, untilApp } from "./app";
 
 interface Stored {
   favTitles?: unknown;
   favLocs?: unknown;
   recents?: unknown;
 }
-
-type Win = {
-  Velbrin: {
-    openTitle(id: string): void;
-    map: { getZoom(): number; getCenter(): { lat: number; lng: number } };
-  };
-};
 
 async function start(page: Page, routes: Routes, stored: Stored = {}) {
   curatedFixture(routes, TWO_TITLES);
@@ -32,9 +25,6 @@ async function start(page: Page, routes: Routes, stored: Stored = {}) {
   await page.goto("/");
   await appReady(page);
 }
-
-const open = (page: Page, id: string) =>
-  page.evaluate((id) => (window as unknown as Win).Velbrin.openTitle(id), id);
 
 /** The favourites through their chip. */
 async function showFavs(page: Page) {
@@ -76,7 +66,7 @@ test("the heart of a location row and of its pop-up remember and forget the loca
   routes,
 }) => {
   await start(page, routes);
-  await open(page, "testfilm");
+  await openTitleById(page, "testfilm");
   const rowHeart = page.locator('.loc-row[data-loc="testfilm#1"] [data-act="favloc"]');
   await rowHeart.click();
   await expect(rowHeart).toHaveClass(/\bon\b/);
@@ -115,13 +105,13 @@ test("a favourite title: the button shows the state, the view lists it, an empty
   await expect(page.locator("#panelBack")).toBeHidden();
   await expectAccessible(page, "the empty favourites view");
 
-  await open(page, "testserie");
+  await openTitleById(page, "testserie");
   const btn = page.locator('[data-act="favtitle"]');
   await btn.click();
   await expect(btn).toHaveClass(/\bon\b/);
   await expect(btn).toContainText("Gemerkt");
   await expect(toast(page)).toHaveText("♥ Zu Favoriten hinzugefügt");
-  await open(page, "testfilm");
+  await openTitleById(page, "testfilm");
   await showFavs(page);
   const favRows = sections(page).nth(0).locator(".trow");
   await expect(favRows).toHaveCount(1);
@@ -175,9 +165,7 @@ test("a remembered place whose title is not open-able is shown with the place ma
   await expect(page.locator(".fav-row .fav-sub")).toHaveText("Nordlicht");
   await page.locator(".fav-row .fav-main").click();
   await expect(page.locator(".leaflet-marker-pane .place-pin")).toHaveCount(1);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as Win).Velbrin.map.getZoom()), { timeout: 4000 })
-    .toBe(16);
+  await expect.poll(() => inApp(page, (v) => v.map.getZoom()), { timeout: 4000 }).toBe(16);
   await expect(page.locator("#panelTitle")).toHaveText("Favoriten");
 });
 
@@ -230,9 +218,7 @@ test("a favourite title of the offline database, in a later page life, reads as 
 }) => {
   const ref = { id: "wd:Q501", title: "Nordlicht", kind: "f", qid: "Q501", year: 2015 };
   await start(page, routes, { favTitles: [ref], recents: [ref] });
-  await page.waitForFunction(
-    () => (window as unknown as { Velbrin: { KELVO: { ready: boolean } } }).Velbrin.KELVO.ready,
-  );
+  await untilApp(page, (v) => v.KELVO.ready);
   await showFavs(page);
   const row = sections(page).nth(0).locator(".trow");
   await expect(row).toHaveText(/Nordlicht\s*Online \(Wikidata\)/);
@@ -339,11 +325,11 @@ test("two tabs keep each other's changes", async ({ page, routes, context }) => 
   curatedFixture(otherRoutes, TWO_TITLES);
   otherRoutes.json("en.wikipedia.org", () => ({ type: "disambiguation" }), { status: 404 });
   await other.goto("/");
-  await other.waitForFunction(() => (window as unknown as { Velbrin?: unknown }).Velbrin);
+  await appReady(other);
   // the first tab remembers a location, the second makes a title a favourite afterwards
-  await open(page, "testfilm");
+  await openTitleById(page, "testfilm");
   await page.locator('.loc-row[data-loc="testfilm#1"] [data-act="favloc"]').click();
-  await open(other, "testserie");
+  await openTitleById(other, "testserie");
   await other.locator('[data-act="favtitle"]').click();
   await other.locator('.loc-row[data-loc="testserie#0"] [data-act="favloc"]').click();
   expect((await stored(page, "favLocs")).map((e: { name: string }) => e.name)).toEqual([

@@ -2,16 +2,10 @@
 // back to their opener, the context menu and the base-map pop-up work without a pointer, and a
 // focus handed on after a pointer choice draws no ring.
 import type { Page } from "@playwright/test";
-import { appReady, openTitleById } from "./app";
+import { appReady, inApp, openTitleById } from "./app";
 import { expectAccessible } from "./axe";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, type Routes, test } from "./routes";
-
-type Win = {
-  Velbrin: {
-    map: { containerPointToLatLng(p: [number, number]): { wrap(): { lat: number; lng: number } } };
-  };
-};
 
 async function start(page: Page, routes: Routes) {
   curatedFixture(routes, TWO_TITLES);
@@ -275,8 +269,8 @@ test.describe("keyboard", () => {
       await expect(menu).toBeVisible();
       const items = menu.locator(".cm-item");
       await expect(items.first()).toBeFocused();
-      const co = await page.evaluate(() => {
-        const p = (window as unknown as Win).Velbrin.map.containerPointToLatLng([640, 400]).wrap();
+      const co = await inApp(page, (v) => {
+        const p = v.map.containerPointToLatLng([640, 400]).wrap();
         return `${p.lat.toFixed(5)}, ${p.lng.toFixed(5)}`;
       });
       await expect(menu.locator(".cm-co")).toHaveText(co);

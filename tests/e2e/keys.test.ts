@@ -2,12 +2,7 @@ import type { Page } from "@playwright/test";
 import { SEARCH_DB, SEARCH_TITLES } from "./fixtures/search-data";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, type Routes, test } from "./routes";
-import { appReady } from "./app";
-
-type Handle = {
-  openTitle(id: string): void;
-  map: { getZoom(): number; getCenter(): { lat: number; lng: number } };
-};
+import { appReady, inApp, openTitleById, untilApp } from "./app";
 
 async function start(page: Page, routes: Routes, hash = "", opts: { db?: boolean; titles?: unknown[] } = {}) {
   curatedFixture(routes, opts.titles ?? TWO_TITLES);
@@ -17,12 +12,10 @@ async function start(page: Page, routes: Routes, hash = "", opts: { db?: boolean
   await appReady(page);
 }
 
-const openTitle = (page: Page, id: string) =>
-  page.evaluate((id) => (window as unknown as { Velbrin: Handle }).Velbrin.openTitle(id), id);
 const hash = (page: Page) => page.evaluate(() => location.hash);
 const view = (page: Page) =>
-  page.evaluate(() => {
-    const m = (window as unknown as { Velbrin: Handle }).Velbrin.map;
+  inApp(page, (v) => {
+    const m = v.map;
     return { ...m.getCenter(), zoom: m.getZoom() };
   });
 
@@ -42,7 +35,7 @@ test.describe("keyboard", () => {
 
   test("Escape in the search field leaves the back order alone", async ({ page, routes }) => {
     await start(page, routes);
-    await openTitle(page, "testfilm");
+    await openTitleById(page, "testfilm");
     await page.locator("#q").focus();
     await page.keyboard.press("Escape");
     await expect(page.locator("#panel")).toHaveAttribute("data-sheet", "open");
@@ -53,7 +46,7 @@ test.describe("keyboard", () => {
     routes,
   }) => {
     await start(page, routes);
-    await openTitle(page, "testfilm");
+    await openTitleById(page, "testfilm");
     await page.locator("#btnMenu").click();
     await page.locator('#drawer [data-act="d-about"]').click();
     await expect(page.locator("#panelTitle")).toHaveText("Über Velbrin");
@@ -110,9 +103,7 @@ test.describe("deep links", () => {
       { path: "/sparql" },
     );
     await start(page, routes, `#wd=Q${"9".repeat(5000)}`, { db: true });
-    await page.waitForFunction(
-      () => (window as unknown as { Velbrin: { KELVO: { ready: boolean } } }).Velbrin.KELVO.ready,
-    );
+    await untilApp(page, (v) => v.KELVO.ready);
     await page.waitForTimeout(500);
     await expect(page.locator("#panel")).toHaveAttribute("data-sheet", "closed");
     expect(asked).toEqual([]);
@@ -149,6 +140,9 @@ test.describe("deep links", () => {
       ["@48.1374,11.5755", { lat: 48.1374, lng: 11.5755, zoom: 15 }],
       ["@-33.8568,151.2153,12", { lat: -33.8568, lng: 151.2153, zoom: 12 }],
       ["@48.1374,11.5755,40", { lat: 48.1374, lng: 11.5755, zoom: 20 }],
+      // text after the longitude is ignored
+      ["@48.1,11.5,abc", { lat: 48.1, lng: 11.5, zoom: 15 }],
+      ["@48.1,11.5,", { lat: 48.1, lng: 11.5, zoom: 15 }],
     ] as const) {
       test(`${frag} sets the view at once`, async ({ page, routes }) => {
         await start(page, routes, `#${frag}`);
@@ -160,7 +154,7 @@ test.describe("deep links", () => {
       });
     }
 
-    for (const frag of ["@48.1.2,11.5", "@95,11.5", "@48,11,abc", "%E0%A4%A"]) {
+    for (const frag of ["@48.1.2,11.5", "@95,11.5", "%E0%A4%A"]) {
       test(`${frag} does nothing and the start-up ends`, async ({ page, routes, consoleLines }) => {
         await start(page, routes, `#${frag}`);
         const v = await view(page);
@@ -193,7 +187,7 @@ test.describe("deep links", () => {
   test("opening and closing a title adds no history entry", async ({ page, routes }) => {
     await start(page, routes);
     const before = await page.evaluate(() => history.length);
-    await openTitle(page, "testserie");
+    await openTitleById(page, "testserie");
     expect(await hash(page)).toBe("#t=testserie");
     await page.locator("#panelClose").click();
     expect(await page.evaluate(() => location.href)).not.toContain("#");
@@ -207,7 +201,7 @@ test("share copies the list when there is no share sheet", async ({ page, routes
     Object.defineProperty(Navigator.prototype, "share", { value: undefined, configurable: true });
   });
   await start(page, routes);
-  await openTitle(page, "testfilm");
+  await openTitleById(page, "testfilm");
   await page.locator('[data-act="sharetitle"]').click();
   await expect(page.locator("#toast")).toHaveText("Drehort-Liste kopiert");
   const text = await page.evaluate(() => navigator.clipboard.readText());

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { appReady, inApp } from "./app";
 import { curatedFixture, expect, test } from "./routes";
 
 type View = [number, number, number];
@@ -14,13 +15,9 @@ async function seed(page: Page, entries: Record<string, string>): Promise<void> 
   }, entries);
 }
 
-async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { Velbrin?: { map?: unknown } }).Velbrin?.map);
-}
-
 function mapView(page: Page): Promise<View> {
-  return page.evaluate(() => {
-    const m = (window as unknown as { Velbrin: { map: import("leaflet").Map } }).Velbrin.map;
+  return inApp(page, (v) => {
+    const m = v.map;
     const c = m.getCenter();
     return [c.lat, c.lng, m.getZoom()] as View;
   });
@@ -32,9 +29,10 @@ function storedJson(page: Page, key: string): Promise<unknown> {
 
 /** The colour that the world map's canvas, else the sea beneath it, shows at a map point. */
 function worldColourAt(page: Page, lat: number, lng: number): Promise<number[] | null> {
-  return page.evaluate(
-    ([la, ln]) => {
-      const m = (window as unknown as { Velbrin: { map: import("leaflet").Map } }).Velbrin.map;
+  return inApp(
+    page,
+    (v, [la, ln]) => {
+      const m = v.map;
       const canvas = document.querySelector<HTMLCanvasElement>(".leaflet-offlineBase-pane canvas");
       if (!canvas) return null;
       const p = m.latLngToContainerPoint([la, ln]);
@@ -57,14 +55,14 @@ const isTile = (u: string): boolean =>
 
 test("a first start opens at the default view", async ({ page }) => {
   await page.goto("/");
-  await ready(page);
+  await appReady(page);
   expect(await mapView(page)).toEqual([49.5, 9.5, 5]);
   expect(await storedJson(page, "vl.view")).toBeNull();
 });
 
 test("the view after a pan is stored with five decimals and opens the next start", async ({ page }) => {
   await page.goto("/");
-  await ready(page);
+  await appReady(page);
   await page.mouse.move(640, 400);
   await page.mouse.down();
   await page.mouse.move(540, 340, { steps: 5 });
@@ -80,7 +78,7 @@ test("the view after a pan is stored with five decimals and opens the next start
   for (const x of expected.slice(0, 2)) expect(String(x).split(".")[1]?.length ?? 0).toBeLessThanOrEqual(5);
 
   await page.reload();
-  await ready(page);
+  await appReady(page);
   const again = await mapView(page);
   expect(again[0]).toBeCloseTo(expected[0], 9);
   expect(again[1]).toBeCloseTo(expected[1], 9);
@@ -98,17 +96,17 @@ for (const [name, stored] of [
   test(`a stored view that is ${name} gives the default view`, async ({ page }) => {
     await seed(page, { "vl.view": stored });
     await page.goto("/");
-    await ready(page);
+    await appReady(page);
     expect(await mapView(page)).toEqual([49.5, 9.5, 5]);
   });
 }
 
 test("the coordinate line follows the pointer", async ({ page }) => {
   await page.goto("/");
-  await ready(page);
+  await appReady(page);
   await page.mouse.move(700, 380);
-  const expected = await page.evaluate(() => {
-    const m = (window as unknown as { Velbrin: { map: import("leaflet").Map } }).Velbrin.map;
+  const expected = await inApp(page, (v) => {
+    const m = v.map;
     const box = m.getContainer().getBoundingClientRect();
     const ll = m.containerPointToLatLng([700 - box.left, 380 - box.top]);
     return `${ll.lat.toFixed(5)}, ${ll.lng.toFixed(5)}`;
@@ -123,7 +121,7 @@ test("the base map Offline shows the world map in the theme's colours and loads 
   await seed(page, { "vl.settings": JSON.stringify({ base: "offline", theme: "auto" }) });
   await page.emulateMedia({ colorScheme: "light" });
   await page.goto("/");
-  await ready(page);
+  await appReady(page);
   // Hesse is land, the North Sea is sea
   await expect.poll(() => worldColourAt(page, 50.5, 9.5), { timeout: 10_000 }).toEqual([242, 239, 230]);
   expect(await worldColourAt(page, 55, 3)).toEqual(["sea", 169, 204, 227]);
@@ -146,7 +144,7 @@ test("a world map file that does not read leaves a warning and a working app", a
 }) => {
   routes.local("/data/world.json", "<!doctype html>", "text/html");
   await page.goto("/");
-  await ready(page);
+  await appReady(page);
   await expect
     .poll(() => consoleLines.some((l) => l.startsWith("Offline-Weltkarte nicht geladen")))
     .toBe(true);
@@ -160,7 +158,7 @@ test("a stored base map that no longer exists starts with Standard and stores vo
 }) => {
   await seed(page, { "vl.settings": JSON.stringify({ base: "toner-lite" }) });
   await page.goto("/");
-  await ready(page);
+  await appReady(page);
   expect(((await storedJson(page, "vl.settings")) as { base: string }).base).toBe("voyager");
   await expect
     .poll(() => routes.seen.some((u) => u.includes("/World_Street_Map/MapServer/tile/5/")))
@@ -180,7 +178,7 @@ for (const [base, label, quick, thumb] of [
   test(`with the base map ${base} the base-map button offers ${label}`, async ({ page }) => {
     await seed(page, { "vl.settings": JSON.stringify({ base }) });
     await page.goto("/");
-    await ready(page);
+    await appReady(page);
     await expect(page.locator("#layerLabel")).toHaveText(label);
     await expect(page.locator("#btnLayers")).toHaveAttribute("data-quick", quick);
     expect(await page.locator("#layerThumb").getAttribute("src")).toContain(thumb);

@@ -1,9 +1,8 @@
-import type L from "leaflet";
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, type Routes, test } from "./routes";
-import { appReady, openTitleById } from "./app";
+import { appReady, inApp, openTitleById } from "./app";
 
 // A third title with five locations in one city, for stepping the Street View pane.
 const FIVE = {
@@ -246,8 +245,8 @@ test.describe("wide screen", () => {
     await expect(page.locator(".measure-dot")).toHaveCount(3);
     const labels = page.locator(".measure-label");
     await expect(labels).toHaveCount(2);
-    const sums = await page.evaluate(() => {
-      const m = (window as unknown as { Velbrin: { map: L.Map } }).Velbrin.map;
+    const sums = await inApp(page, (v) => {
+      const m = v.map;
       const p = [
         [500, 400],
         [700, 400],
@@ -287,17 +286,13 @@ test.describe("narrow screen", () => {
     await start(page, routes);
     await open(page, "fuenf");
     await page.waitForTimeout(1300);
-    const before = await page.evaluate(() =>
-      (window as unknown as { Velbrin: { map: L.Map } }).Velbrin.map.getCenter(),
-    );
+    const before = await inApp(page, (v) => v.map.getCenter());
     await page.locator('.loc-row[data-loc="fuenf#2"] .mini[data-act="sv"]').click();
     const sv = page.locator("#sv");
     await expect(sv).toBeVisible();
     expect(await sv.evaluate((el) => el.getBoundingClientRect().width)).toBe(390);
     await page.waitForTimeout(400);
-    const after = await page.evaluate(() =>
-      (window as unknown as { Velbrin: { map: L.Map } }).Velbrin.map.getCenter(),
-    );
+    const after = await inApp(page, (v) => v.map.getCenter());
     expect(after).toEqual(before);
     await expectAccessible(page, "the Street View pane on a phone");
     await page.screenshot({ path: "/tmp/i14-pane-narrow-light.png" });

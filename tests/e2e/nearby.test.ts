@@ -3,6 +3,7 @@ import { expectAccessible } from "./axe";
 import { NEAR_DB, wdRow } from "./fixtures/nearby-data";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, type Routes, test } from "./routes";
+import { inApp, untilApp } from "./app";
 
 const GEOJS = "get.geojs.io";
 const WDQS = "query.wikidata.org";
@@ -15,9 +16,7 @@ async function start(page: Page, routes: Routes) {
   routes.local("/data/wikidata-db.json", JSON.stringify(NEAR_DB), "application/json");
   routes.json("en.wikipedia.org", () => ({ type: "disambiguation" }), { status: 404 });
   await page.goto("/");
-  await page.waitForFunction(
-    () => (window as unknown as { Velbrin?: { KELVO: { ready: boolean } } }).Velbrin?.KELVO.ready,
-  );
+  await untilApp(page, (v) => v.KELVO.ready);
 }
 
 async function grant(context: BrowserContext, where: { latitude: number; longitude: number }, accuracy = 30) {
@@ -41,10 +40,9 @@ async function nearChip(page: Page) {
 
 /** Radii of the circles on the map, in metres. */
 const circles = (page: Page) =>
-  page.evaluate(() => {
+  inApp(page, (v) => {
     const out: number[] = [];
-    const m = (window as unknown as { Velbrin: { map: { eachLayer(fn: (l: unknown) => void): void } } })
-      .Velbrin.map;
+    const m = v.map;
     m.eachLayer((l) => {
       const c = l as { getRadius?: () => number };
       if (typeof c.getRadius === "function") out.push(c.getRadius());
@@ -171,13 +169,7 @@ test("a point far from every location lists the nearest anyway, draws no pin and
   await expect(nearPins(page)).toHaveCount(0);
   await expect(body(page).locator(".sec-head").first()).toHaveText("Offline-Datenbank – Umkreis 40 km");
   await expect(body(page).locator(".near-note").first()).toHaveText("Keine weiteren Titel in der Nähe.");
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (window as unknown as { Velbrin: { map: { getZoom(): number } } }).Velbrin.map.getZoom(),
-      ),
-    )
-    .toBe(14);
+  await expect.poll(() => inApp(page, (v) => v.map.getZoom())).toBe(14);
 });
 
 test.describe("the online box", () => {
@@ -287,7 +279,7 @@ test("the offline-place view lists every title filmed there", async ({ page, rou
   await expect(body(page).locator('.near-row[data-act="kelvoopen"]')).toHaveCount(2);
   await expect(body(page).locator('.near-row[data-act="kelvoopen"] .near-sub')).toHaveText([
     "Spielfilm · 2004 · 2 Drehorte",
-    "Fernsehserie · 2012 · 1 Drehorte",
+    "Fernsehserie · 2012 · 1 Drehort",
   ]);
   const sv = body(page).locator('[data-act="svat"]');
   await expect(sv).toHaveAttribute("data-lat", "48.1423");
@@ -299,4 +291,10 @@ test("the offline-place view lists every title filmed there", async ({ page, rou
   await expectAccessible(page, "the offline-place view");
   await body(page).locator('.near-row[data-act="kelvoopen"]').first().click();
   await expect(page.locator("#panelTitle")).toHaveText("Residenzfilm");
+
+  // a place of one title counts it in the singular
+  await page.locator("#kp").evaluate((b) => b.setAttribute("data-i", "2"));
+  await page.locator("#kp").dispatchEvent("click");
+  await expect(page.locator("#panelTitle")).toHaveText("Alexanderplatz");
+  await expect(body(page).locator(".t-counts")).toHaveText("1 Titel");
 });

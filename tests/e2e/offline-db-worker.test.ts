@@ -1,19 +1,11 @@
 import type { KelvoFile } from "../../app/database/offline-db/format";
 import { formatDb } from "../../scripts/offline-db/assemble";
 import { SEARCH_DB, SEARCH_TITLES } from "./fixtures/search-data";
+import { inApp } from "./app";
 import { curatedFixture, expect, test } from "./routes";
 
-interface Handle {
-  Velbrin: {
-    kelvoReady: Promise<boolean>;
-    KELVO: { T: Array<{ qid: string; name: string; search: string; merged: unknown }>; P: unknown[] };
-  };
-}
-
 const loaded = async (page: import("@playwright/test").Page) => {
-  await page.waitForFunction(() => (window as unknown as Partial<Handle>).Velbrin !== undefined);
-  return page.evaluate(async () => {
-    const V = (window as unknown as Handle).Velbrin;
+  return inApp(page, async (V) => {
     const ok = await V.kelvoReady;
     return {
       ok,

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
+import { appReady, inApp } from "./app";
 import { curatedFixture, expect, TINY_PNG, test } from "./routes";
 import { runAction, shownTiles } from "./tiles-helpers";
 
@@ -20,7 +21,7 @@ async function start(page: Page, opts: { zoom?: number; settings?: Record<string
     [view, opts.settings ?? null] as const,
   );
   await page.goto("/");
-  await page.waitForFunction(() => !!(window as unknown as { Velbrin?: { map?: unknown } }).Velbrin?.map);
+  await appReady(page);
 }
 
 /** Waits until every tile the map asked for has loaded. */
@@ -45,10 +46,10 @@ function cachedTiles(page: Page): Promise<string[] | null> {
 }
 
 function moveTo(page: Page, at: [number, number], zoom: number): Promise<void> {
-  return page.evaluate(
-    ([lat, lng, z]) => {
-      const m = (window as unknown as { Velbrin: { map: import("leaflet").Map } }).Velbrin.map;
-      m.setView([lat, lng], z, { animate: false });
+  return inApp(
+    page,
+    (v, [lat, lng, z]) => {
+      v.map.setView([lat, lng], z, { animate: false });
     },
     [...at, zoom] as const,
   );

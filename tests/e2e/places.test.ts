@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { NEAR_DB } from "./fixtures/nearby-data";
 import { TWO_TITLES } from "./fixtures/two-titles";
+import { openTitleById, untilApp } from "./app";
 import { curatedFixture, expect, type Routes, test } from "./routes";
 
 const PHOTON = "photon.komoot.io";
@@ -15,11 +16,8 @@ async function start(page: Page, routes: Routes) {
   routes.json("en.wikipedia.org", () => ({ type: "disambiguation" }), { status: 404 });
   routes.json("www.wikidata.org", () => ({ search: [] }), { path: "/w/api.php" });
   await page.goto("/");
-  await page.waitForFunction(() => {
-    const v = (window as unknown as { Velbrin?: { KELVO: { ready: boolean } } }).Velbrin;
-    // the world map's labels show once its file has loaded
-    return v?.KELVO.ready && document.querySelector(".ol-city");
-  });
+  // the world map's labels show once its file has loaded
+  await untilApp(page, (v) => v.KELVO.ready && document.querySelector(".ol-city"));
 }
 
 const placeItems = (page: Page) =>
@@ -86,6 +84,74 @@ test("offline, the place search answers from the world map and the offline datab
   expect(routes.seen.filter((u) => u.includes(PHOTON) || u.includes(NOMINATIM))).toEqual([]);
 });
 
+test.describe("a country around ±180 or the whole globe, found offline", () => {
+  // [name typed, name chosen, the greatest zoom, places that must be in view]
+  const cases: Array<[string, string, number, Array<[number, number]>]> = [
+    // Moscow and Kamchatka
+    [
+      "russl",
+      "Russland",
+      4,
+      [
+        [55.75, 37.62],
+        [53.02, 158.65],
+      ],
+    ],
+    // New York, Anchorage and Honolulu
+    [
+      "vereinigte st",
+      "Vereinigte Staaten",
+      4,
+      [
+        [40.71, -74.01],
+        [61.22, -149.9],
+        [21.31, -157.86],
+      ],
+    ],
+    // Suva and the Lau islands east of ±180
+    [
+      "fidsch",
+      "Fidschi",
+      8,
+      [
+        [-18.14, 178.44],
+        [-18.2, -178.8],
+      ],
+    ],
+    ["antark", "Antarktis", 3, [[-78, 0]]],
+  ];
+  for (const [typed, name, maxZoom, inView] of cases) {
+    test(`${name}: the map shows the country, not the sea at zoom 16`, async ({ page, context, routes }) => {
+      await start(page, routes);
+      await context.setOffline(true);
+      await page.locator("#q").fill(typed);
+      await placeItems(page).filter({ hasText: name }).first().click();
+      await expect(page.locator("#panelTitle")).toHaveText(name);
+      await expect
+        .poll(
+          () =>
+            page.evaluate(
+              ([pts, maxZ]) => {
+                type M = {
+                  getZoom(): number;
+                  getBounds(): { contains(p: [number, number]): boolean };
+                };
+                const map = (window as unknown as { Velbrin: { map: M } }).Velbrin.map;
+                const b = map.getBounds();
+                // the view may lie on a neighbouring copy of the world across ±180
+                const seen = (lat: number, lng: number) =>
+                  [lng, lng - 360, lng + 360].some((x) => b.contains([lat, x]));
+                return map.getZoom() <= maxZ && pts.every(([lat, lng]) => seen(lat, lng));
+              },
+              [inView, maxZoom] as const,
+            ),
+          { timeout: 5000 },
+        )
+        .toBe(true);
+    });
+  }
+});
+
 test("a place view opened while a title is open closes the title and offers its actions", async ({
   page,
   context,
@@ -106,9 +172,7 @@ test("a place view opened while a title is open closes the title and offers its 
   );
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await start(page, routes);
-  await page.evaluate(() =>
-    (window as unknown as { Velbrin: { openTitle(id: string): void } }).Velbrin.openTitle("testserie"),
-  );
+  await openTitleById(page, "testserie");
   await expect(page.locator("#panelTitle")).toHaveText("Die Testserie");
   await expect(page.locator(".leaflet-marker-pane .pin")).toHaveText(["1", "2", "3"]);
 

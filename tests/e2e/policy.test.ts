@@ -1,6 +1,6 @@
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, TINY_PNG, test } from "./routes";
-import { appReady } from "./app";
+import { appReady, openTitleById } from "./app";
 
 const POSTER = "https://upload.wikimedia.org/wikipedia/en/poster-testserie.png";
 
@@ -45,9 +45,7 @@ test("a session that opens a title, searches and switches the base map breaks no
     await appReady(page);
     await expect(page.locator(".leaflet-tile-loaded").first()).toBeAttached();
   }
-  await page.evaluate(() =>
-    (window as unknown as { Velbrin: { openTitle(id: string): void } }).Velbrin.openTitle("testserie"),
-  );
+  await openTitleById(page, "testserie");
   await expect(page.locator(".t-poster")).toHaveClass(/has-img/);
   await expect(page.locator(".pin")).toHaveCount(3);
   // the pins, chips and badges keep their colours without a style attribute in the markup

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, type Routes, test } from "./routes";
-import { appReady } from "./app";
+import { appReady, openTitleById } from "./app";
 
 async function start(page: Page, routes: Routes) {
   curatedFixture(routes, TWO_TITLES);
@@ -156,9 +156,7 @@ test.describe("settings screen", () => {
   test("coming back to it shows settings changed elsewhere meanwhile", async ({ page, routes }) => {
     await start(page, routes);
     await openDrawerItem(page, "Einstellungen");
-    await page.evaluate(() =>
-      (window as unknown as { Velbrin: { openTitle(id: string): void } }).Velbrin.openTitle("testfilm"),
-    );
+    await openTitleById(page, "testfilm");
     await expect(page.locator("#panelTitle")).toHaveText("Der Testfilm");
     await page.locator("#btnMenu").click();
     await page.locator('#drawer [data-act="d-theme"]').click();
@@ -210,14 +208,12 @@ test.describe("settings screen", () => {
 test.describe("about screen", () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test("before the offline database: 0 films, 79 series and the curated locations", async ({
-    page,
-    routes,
-  }) => {
+  test("before the offline database: the curated films, series and locations", async ({ page, routes }) => {
     await start(page, routes);
     await openDrawerItem(page, "Über Velbrin");
     const figs = page.locator(".ab-fig");
-    await expect(figs).toHaveText(["0Filme", "79Serien", "5Drehort-Einträge"]);
+    // one curated film and one curated series, each counted in the singular
+    await expect(figs).toHaveText(["1Film", "1Serie", "5Drehort-Einträge"]);
     await expect(page.locator(".about")).toContainText(
       "2 Titel haben genaue Adressen mit Szenen, 2 Titel sind insgesamt offline eingebaut.",
     );

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { EVIL, SEARCH_DB, SEARCH_TITLES } from "./fixtures/search-data";
+import { inApp, untilApp } from "./app";
 import { curatedFixture, expect, type JsonHandler, type Routes, test } from "./routes";
 
 const WD = "www.wikidata.org";
@@ -21,9 +22,7 @@ async function start(page: Page, routes: Routes, o: Online = {}) {
     await page.addInitScript((r) => localStorage.setItem("vl.recents", JSON.stringify(r)), o.recents);
   }
   await page.goto("/");
-  await page.waitForFunction(
-    () => (window as unknown as { Velbrin?: { KELVO: { ready: boolean } } }).Velbrin?.KELVO.ready,
-  );
+  await untilApp(page, (v) => v.KELVO.ready);
 }
 
 const field = (page: Page) => page.locator("#q");
@@ -159,14 +158,8 @@ test("a typed coordinate pair jumps to the point and marks it", async ({ page, r
   await expect(page.locator("#panelTitle")).toHaveText("Koordinaten");
   // the point lands in the middle of the map beside the panel and below the top bar, at zoom 16
   const where = () =>
-    page.evaluate(() => {
-      const m = (
-        window as unknown as {
-          Velbrin: {
-            map: { getZoom(): number; latLngToContainerPoint(p: [number, number]): { x: number; y: number } };
-          };
-        }
-      ).Velbrin.map;
+    inApp(page, (v) => {
+      const m = v.map;
       const p = m.latLngToContainerPoint([48.1, 11.5]);
       return { zoom: m.getZoom(), dx: Math.abs(p.x - (410 + 1280) / 2), dy: Math.abs(p.y - 435) };
     });

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, type Routes, test } from "./routes";
-import { appReady } from "./app";
+import { appReady, openTitleById } from "./app";
 
 const LONG_NAMES = Object.fromEntries(
   Array.from({ length: 8 }, (_, i) => [i + 1, `Der sehr lange Titel des Films Nummer ${i + 1} der Reihe`]),
@@ -31,12 +31,6 @@ async function start(page: Page, routes: Routes) {
   await appReady(page);
 }
 
-const open = (page: Page, id: string) =>
-  page.evaluate(
-    (id) => (window as unknown as { Velbrin: { openTitle(id: string): void } }).Velbrin.openTitle(id),
-    id,
-  );
-
 const sheet = (page: Page) => page.locator("#panel");
 
 /** Waits for the sheet's slide to end. */
@@ -62,7 +56,7 @@ test.describe("narrow screen", () => {
       routes,
     }) => {
       await start(page, routes);
-      await open(page, "reihe");
+      await openTitleById(page, "reihe");
       await page.evaluate((s) => {
         const p = document.getElementById("panel")!;
         p.dataset.sheet = s;
@@ -82,7 +76,7 @@ test.describe("narrow screen", () => {
 
   test("long badges and group headings stay inside their boxes", async ({ page, routes }) => {
     await start(page, routes);
-    await open(page, "reihe");
+    await openTitleById(page, "reihe");
     await page.locator("#sheetHandle").click();
     await expect(sheet(page)).toHaveAttribute("data-sheet", "full");
     await settled(page);
@@ -112,7 +106,7 @@ test.describe("narrow screen", () => {
 
   test("the sheet follows a drag on its grip and its head", async ({ page, routes }) => {
     await start(page, routes);
-    await open(page, "testserie");
+    await openTitleById(page, "testserie");
     await expect(sheet(page)).toHaveAttribute("data-sheet", "half");
     await settled(page);
     await drag(page, "#sheetHandle", -300);
@@ -129,7 +123,7 @@ test.describe("narrow screen", () => {
 
   test("a drag that starts on a button of the head moves nothing", async ({ page, routes }) => {
     await start(page, routes);
-    await open(page, "testserie");
+    await openTitleById(page, "testserie");
     await settled(page);
     const before = await sheet(page).boundingBox();
     await drag(page, "#panelClose", -300);
@@ -144,7 +138,7 @@ test.describe("wide screen", () => {
 
   test("the side panel does not drag", async ({ page, routes }) => {
     await start(page, routes);
-    await open(page, "testserie");
+    await openTitleById(page, "testserie");
     await settled(page);
     await drag(page, "#panelTitle", 300);
     await expect(sheet(page)).toHaveAttribute("data-sheet", "open");

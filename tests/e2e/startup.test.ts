@@ -1,4 +1,5 @@
 import { TWO_TITLES } from "./fixtures/two-titles";
+import { inApp } from "./app";
 import { curatedFixture, expect, test } from "./routes";
 
 test("the page starts and reports the curated titles it built", async ({ page, routes, consoleLines }) => {
@@ -7,9 +8,7 @@ test("the page starts and reports the curated titles it built", async ({ page, r
   await expect
     .poll(() => consoleLines.find((l) => l.startsWith("Velbrin bereit")))
     .toBe("Velbrin bereit: 2 Titel, 5 Drehorte");
-  const ids = await page.evaluate(() =>
-    (window as unknown as { Velbrin: { TITLES: Array<{ id: string }> } }).Velbrin.TITLES.map((t) => t.id),
-  );
+  const ids = await inApp(page, (v) => v.TITLES.map((t) => t.id));
   expect(ids).toEqual(["testfilm", "testserie"]);
 });
 
@@ -58,9 +57,7 @@ test("with the shipped data the page builds all curated titles", async ({ page, 
   await expect
     .poll(() => consoleLines.find((l) => l.startsWith("Offline-Datenbank")))
     .toMatch(/^Offline-Datenbank nicht geladen: Error: HTTP 404/);
-  const ready = await page.evaluate(
-    () => (window as unknown as { Velbrin: { kelvoReady: Promise<boolean> } }).Velbrin.kelvoReady,
-  );
+  const ready = await inApp(page, (v) => v.kelvoReady);
   expect(ready).toBe(false);
 });
 
@@ -79,8 +76,6 @@ test("a title registered after the app logic has started is never built", async 
   await expect
     .poll(() => consoleLines.find((l) => l.startsWith("Velbrin bereit")))
     .toBe("Velbrin bereit: 2 Titel, 5 Drehorte");
-  const ids = await page.evaluate(() =>
-    (window as unknown as { Velbrin: { TITLES: Array<{ id: string }> } }).Velbrin.TITLES.map((t) => t.id),
-  );
+  const ids = await inApp(page, (v) => v.TITLES.map((t) => t.id));
   expect(ids).not.toContain("spaet");
 });

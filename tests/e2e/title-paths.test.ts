@@ -1,22 +1,10 @@
 import type { Page } from "@playwright/test";
 import { TWO_TITLES } from "./fixtures/two-titles";
+import { appReady, inApp, openTitleById } from "./app";
 import { curatedFixture, expect, type Routes, TINY_PNG, test } from "./routes";
 
 const WIKI = "en.wikipedia.org";
 const POSTER = "https://upload.wikimedia.org/wikipedia/en/poster.png";
-
-type Win = {
-  Velbrin: {
-    openTitle(t: unknown, o?: unknown): void;
-    TITLES: Array<{ id: string; image?: string; locs: Array<{ name: string; idx: number; tag: string }> }>;
-    map: {
-      getCenter(): { lat: number; lng: number };
-      getZoom(): number;
-      setView(c: number[], z: number): void;
-    };
-    kelvoReady: Promise<boolean>;
-  };
-};
 
 /** Starts with the two titles; the page titles asked of Wikipedia are counted. */
 async function start(page: Page, routes: Routes, db?: unknown) {
@@ -29,17 +17,14 @@ async function start(page: Page, routes: Routes, db?: unknown) {
   routes.raw("upload.wikimedia.org", () => ({ contentType: "image/png", body: TINY_PNG }));
   if (db) routes.local("/data/wikidata-db.json", JSON.stringify(db), "application/json");
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as Partial<Win>).Velbrin);
-  if (db) await page.evaluate(() => (window as unknown as Win).Velbrin.kelvoReady);
+  await appReady(page);
+  if (db) await inApp(page, (v) => v.kelvoReady);
   return asked;
 }
 
-const open = (page: Page, id: string, opts?: unknown) =>
-  page.evaluate(([id, o]) => (window as unknown as Win).Velbrin.openTitle(id, o), [id, opts] as const);
-
 const centre = (page: Page) =>
-  page.evaluate(() => {
-    const m = (window as unknown as Win).Velbrin.map;
+  inApp(page, (v) => {
+    const m = v.map;
     const c = m.getCenter();
     return [Number(c.lat.toFixed(4)), Number(c.lng.toFixed(4)), m.getZoom()];
   });
@@ -58,12 +43,15 @@ test.use({ viewport: { width: 1280, height: 800 } });
 test.describe("posters", () => {
   test("a title's own image is painted without asking Wikipedia", async ({ page, routes }) => {
     const asked = await start(page, routes);
-    await page.evaluate((src) => {
-      const v = (window as unknown as Win).Velbrin;
-      const t = v.TITLES.find((x) => x.id === "testfilm")!;
-      t.image = src;
-      v.openTitle(t);
-    }, POSTER);
+    await inApp(
+      page,
+      (v, src) => {
+        const t = v.TITLES.find((x) => x.id === "testfilm")!;
+        t.image = src;
+        v.openTitle(t);
+      },
+      POSTER,
+    );
     await expect(page.locator(".t-poster")).toHaveClass(/has-img/);
     expect(await page.locator(".t-poster").evaluate((el) => el.style.backgroundImage)).toBe(
       `url("${POSTER}")`,
@@ -82,7 +70,7 @@ test.describe("posters", () => {
         cached,
       );
       const asked = await start(page, routes);
-      await open(page, "testserie");
+      await openTitleById(page, "testserie");
       await expect(page.locator("#panelTitle")).toHaveText("Die Testserie");
       if (painted) await expect(page.locator(".t-poster")).toHaveClass(/has-img/);
       else await expect(page.locator(".t-poster .initials")).toHaveText("TE");
@@ -98,25 +86,27 @@ test.describe("reopening", () => {
     routes,
   }) => {
     await start(page, routes);
-    await open(page, "testserie");
+    await openTitleById(page, "testserie");
     await page.locator('.seg-chip[data-seg="2"]').click();
     await expect(page.locator(".pin")).toHaveCount(2);
-    await open(page, "testserie", { replace: true, keepSeg: true, keepView: true });
+    await openTitleById(page, "testserie", { replace: true, keepSeg: true, keepView: true });
     await expect(page.locator('.seg-chip[data-seg="2"]')).toHaveClass(/on/);
     await expect(page.locator(".pin")).toHaveCount(2);
-    await open(page, "testserie");
+    await openTitleById(page, "testserie");
     await expect(page.locator('.seg-chip[data-seg="all"]')).toHaveClass(/on/);
     await expect(page.locator(".pin")).toHaveCount(3);
   });
 
   test("keepView leaves the map where it is, a plain opening fits the pins", async ({ page, routes }) => {
     await start(page, routes);
-    await open(page, "testfilm");
-    await page.evaluate(() => (window as unknown as Win).Velbrin.map.setView([10, 10], 6));
-    await open(page, "testfilm", { replace: true, keepView: true });
+    await openTitleById(page, "testfilm");
+    await inApp(page, (v) => {
+      v.map.setView([10, 10], 6);
+    });
+    await openTitleById(page, "testfilm", { replace: true, keepView: true });
     await page.waitForTimeout(1400);
     expect(await centre(page)).toEqual([10, 10, 6]);
-    await open(page, "testfilm");
+    await openTitleById(page, "testfilm");
     // the film's two locations lie in Munich
     await expect
       .poll(async () => {
@@ -131,9 +121,11 @@ test.describe("reopening", () => {
     routes,
   }) => {
     await start(page, routes);
-    await open(page, "testserie");
+    await openTitleById(page, "testserie");
     await page.waitForTimeout(1400);
-    await page.evaluate(() => (window as unknown as Win).Velbrin.map.setView([10, 10], 6));
+    await inApp(page, (v) => {
+      v.map.setView([10, 10], 6);
+    });
     await expect.poll(() => pinsInside(page)).toEqual([false, false, false]);
     await page.locator('.t-act[data-act="fitall"]').click();
     await expect.poll(() => pinsInside(page), { timeout: 10_000 }).toEqual([true, true, true]);
@@ -162,7 +154,7 @@ test.describe("stored AI finds", () => {
       locs: [find(48.2, 16.3, "KI-Ort A"), find(48.25, 16.35, "KI-Ort B")],
     });
     await start(page, routes);
-    await open(page, "testserie");
+    await openTitleById(page, "testserie");
     const box = page.locator("#aiBox");
     await expect(box.locator("b")).toHaveText("2 genaue Drehorte per KI gefunden");
     await expect(box).toContainText("gespeichert am 05.03.2025 – funktionieren auch offline.");
@@ -179,7 +171,7 @@ test.describe("stored AI finds", () => {
       locs: [find(48.2, 16.3, "KI-Ort A")],
     });
     await start(page, routes);
-    await open(page, "testserie");
+    await openTitleById(page, "testserie");
     await expect(page.locator("#panelTitle")).toHaveText("Die Testserie");
     const today = await page.evaluate(() =>
       new Intl.DateTimeFormat("de-DE", { day: "2-digit", month: "2-digit", year: "numeric" }).format(
@@ -210,14 +202,10 @@ test.describe("stored AI finds", () => {
       { at: 1, locs: [find(48.3078, 14.2858, "Bei Linz"), find(47.07, 15.44, "Graz")] },
     );
     await start(page, routes, db);
-    await open(page, "testserie");
+    await openTitleById(page, "testserie");
     await expect(page.locator(".pin")).toHaveCount(5);
-    const locs = await page.evaluate(() =>
-      (window as unknown as Win).Velbrin.TITLES.find((t) => t.id === "testserie")!.locs.map((l) => [
-        l.idx,
-        l.name,
-        l.tag,
-      ]),
+    const locs = await inApp(page, (v) =>
+      v.TITLES.find((t) => t.id === "testserie")!.locs.map((l) => [l.idx, l.name, l.tag]),
     );
     expect(locs).toEqual([
       [0, "Stephansdom", ""],

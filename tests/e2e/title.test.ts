@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { TWO_TITLES } from "./fixtures/two-titles";
 import { curatedFixture, expect, type Routes, test } from "./routes";
-import { appReady, openTitleById } from "./app";
+import { appReady, inApp, openTitleById } from "./app";
 
 const WIKI = "en.wikipedia.org";
 const POSTER = "https://upload.wikimedia.org/poster-testserie.jpg";
@@ -180,21 +180,14 @@ test("a focus pending from an earlier opening does not pull the map away from th
 }) => {
   noPosters(routes);
   await start(page, routes);
-  await page.evaluate(() => {
-    const v = (
-      window as unknown as {
-        Velbrin: { TITLES: Array<{ id: string; locs: unknown[] }>; openTitle(t: unknown, o?: unknown): void };
-      }
-    ).Velbrin;
+  await inApp(page, (v) => {
     const film = v.TITLES.find((t) => t.id === "testfilm")!;
     v.openTitle(film, { focus: film.locs[0] });
     v.openTitle("testserie");
   });
   await page.waitForTimeout(2200);
-  const centre = await page.evaluate(() => {
-    const c = (
-      window as unknown as { Velbrin: { map: { getCenter(): { lat: number; lng: number } } } }
-    ).Velbrin.map.getCenter();
+  const centre = await inApp(page, (v) => {
+    const c = v.map.getCenter();
     return [c.lat, c.lng];
   });
   // the series lies around Vienna and Salzburg, the film's first location in Munich
@@ -234,10 +227,7 @@ test.describe("narrow screen", () => {
     await expect(page.locator("#panel")).toHaveAttribute("data-sheet", "peek");
     await expect(page.locator(".leaflet-popup .pp-name")).toHaveText("Riesenrad", { timeout: 4000 });
     await expect(page.locator('.loc-row[data-loc="testserie#1"]')).toHaveClass(/active/);
-    const center = await page.evaluate(() => {
-      const m = (window as unknown as { Velbrin: { map: { getZoom(): number } } }).Velbrin.map;
-      return m.getZoom();
-    });
+    const center = await inApp(page, (v) => v.map.getZoom());
     expect(center).toBeGreaterThanOrEqual(16);
   });
 });

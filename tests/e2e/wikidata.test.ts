@@ -3,7 +3,7 @@ import { expectAccessible } from "./axe";
 import { EVIL, SEARCH_DB, SEARCH_TITLES } from "./fixtures/search-data";
 import { FILM, locAnswer, SERIES, titleAnswer } from "./fixtures/wikidata-answers";
 import { curatedFixture, expect, type Routes, test } from "./routes";
-import { appReady } from "./app";
+import { appReady, inApp, openTitleById, untilApp } from "./app";
 
 const WD = "www.wikidata.org";
 const WDQS = "query.wikidata.org";
@@ -101,29 +101,18 @@ async function start(page: Page, routes: Routes, s: Setup = {}) {
   await page.goto("/");
   await appReady(page);
   if (!s.dbGate) {
-    await page.waitForFunction(
-      () => (window as unknown as { Velbrin: { KELVO: { ready: boolean } } }).Velbrin.KELVO.ready,
-    );
+    await untilApp(page, (v) => v.KELVO.ready);
   }
 }
 
 /** Starts an import the way the page handle does; nothing waits for it. */
 async function openWd(page: Page, qid: string, label = "", desc = "") {
-  await page.evaluate(
-    ([qid, label, desc]) => {
-      const v = (
-        window as unknown as { Velbrin: { openWikidataTitle(q: string, l: string, d: string): void } }
-      ).Velbrin;
+  await inApp(
+    page,
+    (v, [qid, label, desc]) => {
       void v.openWikidataTitle(qid, label, desc);
     },
     [qid, label, desc],
-  );
-}
-
-async function openTitle(page: Page, id: string) {
-  await page.evaluate(
-    (id) => (window as unknown as { Velbrin: { openTitle(id: string): void } }).Velbrin.openTitle(id),
-    id,
   );
 }
 
@@ -171,7 +160,7 @@ test("a second opening of an imported title comes from memory without a request"
   await start(page, routes, { items: { [SERIES.qid]: SERIES } });
   await openWd(page, SERIES.qid, "Nordserie");
   await expect(page.locator("#panelTitle")).toHaveText("Die Nordserie");
-  await openTitle(page, "testfilm");
+  await openTitleById(page, "testfilm");
   await expect(page.locator("#panelTitle")).toHaveText("Der Testfilm");
   const asked = queries(routes).length;
   await openWd(page, SERIES.qid);
@@ -252,7 +241,7 @@ test("a failure while another view is on top leaves that view alone", async ({ p
   await start(page, routes, { items: { [FILM.qid]: FILM }, locStatus: () => 500, gate: answers.promise });
   await openWd(page, FILM.qid, "Fjord");
   await expect(page.locator("#panelBody .loading")).toBeVisible();
-  await openTitle(page, "testfilm");
+  await openTitleById(page, "testfilm");
   await expect(page.locator("#panelTitle")).toHaveText("Der Testfilm");
   const failed = page.waitForResponse((r) => new URL(r.url()).hostname === WDQS && r.status() === 500);
   answers.release();
@@ -345,7 +334,7 @@ test("a stored poster address off Wikipedia's image host reads as no entry", asy
     localStorage.setItem("vl.posters", JSON.stringify({ testfilm: "https://evil.example/p.jpg" })),
   );
   await start(page, routes);
-  await openTitle(page, "testfilm");
+  await openTitleById(page, "testfilm");
   await expect.poll(() => page.evaluate(() => localStorage.getItem("vl.posters"))).toBe('{"testfilm":""}');
   await expect(page.locator(".t-poster")).not.toHaveClass(/has-img/);
   expect(routes.seen.filter((u) => new URL(u).hostname === WIKI).length).toBeGreaterThan(0);

@@ -3,6 +3,7 @@
 // turns, and the pacing of the geocoding.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildTitle } from "../../app/database/model";
+import { installPage } from "./page";
 
 const send = vi.fn();
 const photon = vi.fn();
@@ -26,7 +27,7 @@ const answer = (locations: unknown[], stop = "end_turn") => ({
 });
 
 beforeEach(() => {
-  document.body.innerHTML = `<div id="toast"></div><div id="modal" class="hidden"></div>`;
+  installPage();
   settings.akey = "k";
   localStorage.clear();
   send.mockReset();
@@ -53,9 +54,7 @@ describe("aiScan", () => {
     expect(JSON.parse(localStorage.getItem("vl.ai.cap")!).locs).toEqual([
       [48.2, 16.37, "Dom", "", "", [], "ai", 0],
     ]);
-    expect(document.getElementById("toast")!.textContent).toBe(
-      "✦ 1 Drehorte per KI gefunden und gespeichert",
-    );
+    expect(document.getElementById("toast")!.textContent).toBe("✦ 1 Drehort per KI gefunden und gespeichert");
   });
 
   it("waits 250 ms after a placed find, none after a skipped one, 1.1 s before Nominatim", async () => {

@@ -263,6 +263,28 @@ describe("aiPrompt", () => {
     );
   });
 
+  it.each<[string, string, string]>([
+    ["Vertigo – Aus dem Reich der Toten", "Vertigo (film)", " (Originaltitel „Vertigo“)"],
+    ["Titanic", "Titanic (1997 film)", ""],
+    ["Die Krone", "The Crown (TV series)", " (Originaltitel „The Crown“)"],
+    [
+      "Band of Brothers – Wir waren wie Brüder",
+      "Band of Brothers (miniseries)",
+      " (Originaltitel „Band of Brothers“)",
+    ],
+    ["Der Herr der Ringe", "The Lord of the Rings (film series)", " (Originaltitel „The Lord of the Rings“)"],
+    ["Rocky", "Rocky (franchise)", ""],
+    ["Dark", "Dark (2017 German TV series)", ""],
+    // a parenthesis that is part of the title stays
+    ["Ein Film", "Sex and the City (Part 2)", " (Originaltitel „Sex and the City (Part 2)“)"],
+    ["Ein Film", "(500) Days of Summer", " (Originaltitel „(500) Days of Summer“)"],
+  ])("%s with the page name %j: the original title without its page qualifier", (title, en, part) => {
+    const t = buildTitle({ id: `q-${en}`, t: title, en, k: "f" });
+    expect(aiPrompt(t).split("\n")[0]).toBe(
+      `Recherchiere mit der Websuche die realen DREHORTE (Filming Locations) von „${title}“${part} – Film.`,
+    );
+  });
+
   it("a film series asks for the parts and names at most 40 known places", () => {
     const l: RawLoc[] = Array.from({ length: 45 }, (_, i) => [10 + i / 10, 20, `Ort ${i + 1}`, "Land"]);
     const t = buildTitle({ id: "p-reihe", t: "Die Reihe", k: "r", y: 1977, l });

@@ -6,9 +6,13 @@ import { initDispatch } from "../../app/interface/core/dispatch";
 import { favLocs } from "../../app/interface/common/favourite-lists";
 import { initFavs } from "../../app/interface/favourites/favourites";
 import { initLayers, initMap } from "../../app/interface/core/map";
-import { addMeasurePoint, clearMeasure, openSV, setMode } from "../../app/interface/modes/modes";
+import { addMeasurePoint, clearMeasure } from "../../app/interface/modes/measure";
+import { openSV } from "../../app/interface/modes/street-view";
+import { setMode } from "../../app/interface/modes/modes";
 import { showHere } from "../../app/interface/nearby/nearby";
 import { reverseGeocode } from "../../app/interface/places/places";
+import { provide } from "../../app/interface/core/commands";
+import { installPage } from "./page";
 
 vi.mock("../../app/interface/places/places", async (original) => ({
   ...(await original<typeof import("../../app/interface/places/places")>()),
@@ -16,8 +20,14 @@ vi.mock("../../app/interface/places/places", async (original) => ({
 }));
 vi.mock("../../app/interface/modes/modes", async (original) => ({
   ...(await original<typeof import("../../app/interface/modes/modes")>()),
-  openSV: vi.fn(),
   setMode: vi.fn(),
+}));
+vi.mock("../../app/interface/modes/street-view", async (original) => ({
+  ...(await original<typeof import("../../app/interface/modes/street-view")>()),
+  openSV: vi.fn(),
+}));
+vi.mock("../../app/interface/modes/measure", async (original) => ({
+  ...(await original<typeof import("../../app/interface/modes/measure")>()),
   clearMeasure: vi.fn(),
   addMeasurePoint: vi.fn(),
 }));
@@ -30,12 +40,9 @@ let answer: (addr: string) => void = () => {};
 let now = 5_000_000;
 
 beforeAll(() => {
-  vi.stubGlobal("matchMedia", () => ({ matches: false, addEventListener() {} }));
-  vi.stubGlobal("fetch", () => Promise.reject(new Error("offline")));
-  document.body.innerHTML = `<div id="map" style="width:800px;height:600px"></div>
-    <aside id="panel" data-sheet="closed"><div id="panelHead"><button id="panelBack"></button><h2 id="panelTitle"></h2></div>
-    <div id="panelBody"></div></aside><div id="suggest"></div>
-    <div id="ctxmenu" class="hidden"></div><div id="modal" class="hidden"></div><div id="toast"></div>`;
+  installPage({ offline: true });
+  // the menu hands over to the other views through the request table: the recorded ones answer
+  provide({ reverseGeocode, openSV, setMode, clearMeasure, addMeasurePoint, showHere });
   initMap();
   initLayers();
   initFavs();

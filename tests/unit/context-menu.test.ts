@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closeCtx, ctxPosition, openCtx } from "../../app/interface/context-menu/context-menu";
 import { reverseGeocode } from "../../app/interface/places/places";
+import { provide } from "../../app/interface/core/commands";
+import { installPage } from "./page";
 
 vi.mock("../../app/interface/places/places", async (original) => ({
   ...(await original<typeof import("../../app/interface/places/places")>()),
@@ -59,11 +61,13 @@ describe("the address line", () => {
   let now = 1_000_000;
 
   beforeEach(() => {
-    document.body.innerHTML = `<div id="ctxmenu" class="hidden"></div>`;
+    installPage();
     vi.spyOn(Date, "now").mockImplementation(() => now);
     vi.mocked(reverseGeocode).mockImplementation(
       () => new Promise<string>((resolve) => answers.push(resolve)),
     );
+    // the menu asks the place search for its address through the request table
+    provide({ reverseGeocode });
     answers.length = 0;
   });
   afterEach(() => vi.restoreAllMocks());

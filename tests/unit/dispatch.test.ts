@@ -1,14 +1,24 @@
 // @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildTitle, LOCREG } from "../../app/database/model";
-import { initDispatch, registerAction, registerLocAction } from "../../app/interface/core/dispatch";
+import {
+  type ActionName,
+  initDispatch,
+  registerAction,
+  registerLocAction,
+} from "../../app/interface/core/dispatch";
+import { installPage } from "./page";
+// the overlays that an outside click closes: their views answer the closing
+import "../../app/interface/context-menu/context-menu";
+import "../../app/interface/map-controls/map-controls";
 
 const ran: string[] = [];
 
 beforeAll(() => {
   initDispatch();
   for (const name of ["explore", "opentitle", "failing", "gofav"]) {
-    registerAction(name, (c) => {
+    // "failing" is no action of the app: the dispatcher is given one that throws
+    registerAction(name as ActionName, (c) => {
       ran.push(`${name}:${c.el.dataset.title ?? c.el.dataset.i ?? ""}`);
       if (name === "failing") throw new Error("boom");
     });
@@ -21,10 +31,15 @@ beforeEach(() => {
   ran.length = 0;
   LOCREG.clear();
   buildTitle({ id: "t", t: "T", l: [[1, 2, "A"]] });
-  document.body.innerHTML = `
-    <div id="layerSwitch"><div id="layerPop"></div><button id="btnLayers">x</button></div>
-    <div id="ctxmenu"><div class="addr">Adresse</div></div>
-    <div id="map"></div>
+  installPage();
+  // the base-map pop-up and the context menu stand open
+  document.getElementById("layerPop")!.classList.remove("hidden");
+  const menu = document.getElementById("ctxmenu")!;
+  menu.classList.remove("hidden");
+  menu.innerHTML = `<div class="addr">Adresse</div>`;
+  document.body.insertAdjacentHTML(
+    "beforeend",
+    `
     <div class="row" data-act="loc" data-loc="t#0">
       <span class="name">A</span>
       <button class="mini" data-act="sv" data-loc="t#0"><i class="in-sv">sv</i></button>
@@ -36,7 +51,8 @@ beforeEach(() => {
     <a class="lnk" href="https://www.wikidata.org/wiki/Q1" data-act="opentitle" data-title="t">Q1</a>
     <div class="unknown" data-act="nosuchaction">?</div>
     <div class="bad" data-act="failing">!</div>
-    <div class="good" data-act="opentitle" data-title="t">ok</div>`;
+    <div class="good" data-act="opentitle" data-title="t">ok</div>`,
+  );
 });
 
 const click = (sel: string) => {

@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { KelvoPlaceRow } from "../../app/database/offline-db/format";
 import type { RawTitle } from "../../app/database/model";
 import { file, fresh, loaded, row } from "./offline-db-fixture";
+import { stubMatchMedia } from "./page";
 
 beforeEach(() => {
   localStorage.clear();
-  vi.stubGlobal("matchMedia", () => ({ matches: false, addEventListener() {} }));
+  stubMatchMedia();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildTitle, TITLEREG } from "../../app/database/model";
 import {
   addOwnPlace,
@@ -19,13 +19,10 @@ import {
 } from "../../app/interface/common/favourite-lists";
 import { initFavs, offeredName } from "../../app/interface/favourites/favourites";
 import { initLayers, initMap, layers } from "../../app/interface/core/map";
+import { installPage } from "./page";
 
 beforeAll(() => {
-  vi.stubGlobal("matchMedia", () => ({ matches: false, addEventListener() {} }));
-  vi.stubGlobal("fetch", () => Promise.reject(new Error("offline")));
-  document.body.innerHTML = `<div id="map" style="width:800px;height:600px"></div>
-    <aside id="panel" data-sheet="closed"><div id="panelHead"><button id="panelBack"></button><h2 id="panelTitle"></h2></div>
-    <div id="panelBody"></div></aside><div id="suggest"></div>`;
+  installPage({ offline: true });
   initMap();
   initLayers();
 });

@@ -4,9 +4,10 @@ import { copyText, toast } from "../../app/lib/dom";
 import { debounce } from "../../app/lib/tasks";
 import { esc, hashHue, heroVars, initials, norm } from "../../app/lib/text";
 import { fetchJson } from "../../app/lib/http";
-import { fmtCo, fmtKm } from "../../app/lib/format";
+import { fmtCo, fmtKm, plural } from "../../app/lib/format";
 import { haversine } from "../../app/lib/geo";
 import { store } from "../../app/lib/storage";
+import { installPage } from "./page";
 
 describe("norm", () => {
   it.each([
@@ -58,6 +59,18 @@ describe("fmtKm and fmtCo", () => {
   it("writes coordinates with five decimals and a point", () => {
     expect(fmtCo(48.1, -3)).toBe("48.10000, -3.00000");
     expect(fmtCo(-33.856784, 151.215297)).toBe("-33.85678, 151.21530");
+  });
+});
+
+describe("plural", () => {
+  it.each([
+    [0, "Drehorte"],
+    [1, "Drehort"],
+    [2, "Drehorte"],
+    [1000, "Drehorte"],
+    [0.5, "Drehorte"],
+  ])("of %d is %s", (n, word) => {
+    expect(plural(n, "Drehort", "Drehorte")).toBe(word);
   });
 });
 
@@ -144,7 +157,7 @@ describe("store", () => {
 describe("timers", () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    document.body.innerHTML = '<div id="toast"></div>';
+    installPage();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -297,7 +310,7 @@ describe("fetchJson's failures in German", () => {
 
 describe("copyText", () => {
   beforeEach(() => {
-    document.body.innerHTML = '<div id="toast"></div>';
+    installPage();
   });
   afterEach(() => {
     vi.unstubAllGlobals();

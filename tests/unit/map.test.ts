@@ -26,6 +26,7 @@ import {
 } from "../../app/interface/core/map";
 import { safeColor } from "../../app/interface/core/colors";
 import { settings } from "../../app/interface/core/settings";
+import { installPage } from "./page";
 
 describe("readStoredView", () => {
   it.each<[string, unknown]>([
@@ -215,9 +216,7 @@ describe("markup guards", () => {
 
 describe("on a map", () => {
   beforeAll(() => {
-    document.body.innerHTML = `<div id="map" style="width:800px;height:600px"></div>
-      <button id="btnLayers"><img id="layerThumb" alt=""><span id="layerLabel"></span></button>
-      <aside id="panel" data-sheet="closed"></aside>`;
+    installPage();
     localStorage.clear();
     initMap();
     initLayers();

@@ -14,31 +14,19 @@ import {
 } from "../../app/interface/map-controls/map-controls";
 import { coverageLayer, initLayers, initMap, layers, map } from "../../app/interface/core/map";
 import { cumulativeKm, meas } from "../../app/interface/modes/measure";
-import {
-  addMeasurePoint,
-  clearMeasure,
-  initModes,
-  measureTotal,
-  setMode,
-  startTour,
-  svEmbedUrl,
-  tourPick,
-} from "../../app/interface/modes/modes";
+import { addMeasurePoint, clearMeasure, measureTotal } from "../../app/interface/modes/measure";
+import { initModes, setMode, startTour, tourPick } from "../../app/interface/modes/modes";
+import { svEmbedUrl } from "../../app/interface/modes/street-view";
 import { earthUrl, gmapsUrl, gsvUrl } from "../../app/interface/common/links";
 import { type MapMode, mode } from "../../app/interface/core/state";
 import { settings } from "../../app/interface/core/settings";
 import { plainNum } from "../../app/lib/geo";
 import { openTitle } from "../../app/interface/title/open-title";
-import { setSeg } from "../../app/interface/title/title-view";
+import { setSeg } from "../../app/interface/title/open-title";
+import { installPage } from "./page";
 
 beforeAll(() => {
-  vi.stubGlobal("matchMedia", () => ({ matches: false, addEventListener() {} }));
-  vi.stubGlobal("fetch", () => Promise.reject(new Error("offline")));
-  document.body.innerHTML = `<div id="map"></div>
-    <aside id="panel" data-sheet="closed"><div id="panelHead"><button id="panelBack"></button>
-    <h2 id="panelTitle"></h2><button id="panelClose"></button></div><div id="panelBody"></div></aside>
-    <div id="suggest"></div><div id="chips"></div><div id="modeBanner" class="hidden"></div>
-    <div id="layerSwitch"><div id="layerPop" class="hidden"></div><button id="btnLayers"></button></div>`;
+  installPage({ offline: true });
   initMap();
   initLayers();
   initModes();

@@ -1,23 +1,18 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { KelvoPlaceRow } from "../../app/database/offline-db/format";
 import type { RawTitle } from "../../app/database/model";
 import { readIpAnswer } from "../../app/services/geoip";
 import { file, fresh, loaded, north, row } from "./offline-db-fixture";
+import { installPage } from "./page";
 
-beforeAll(() => {
-  vi.stubGlobal("matchMedia", () => ({ matches: false, addEventListener() {} }));
-});
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  document.body.innerHTML = `<div id="map" style="width:800px;height:600px"></div>
-    <aside id="panel" data-sheet="closed"><div id="panelHead"><button id="panelBack"></button><h2 id="panelTitle"></h2></div>
-    <div id="panelBody"></div></aside><div id="suggest"></div><div id="toast"></div><button id="btnLocate"></button>`;
+  installPage();
 });
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
-  vi.stubGlobal("matchMedia", () => ({ matches: false, addEventListener() {} }));
 });
 
 const EVIL = '<img src=x onerror="alert(1)">';

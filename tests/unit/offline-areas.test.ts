@@ -12,12 +12,12 @@ vi.mock("../../app/interface/core/banner", async (orig) => ({
   banner: (content: string, buttons: [string, () => void, string?][]) =>
     modes.banners.push({ content, buttons }),
 }));
-vi.mock("../../app/interface/modes/modes", async (orig) => ({
-  ...(await orig<typeof import("../../app/interface/modes/modes")>()),
-  setMode: (m: string) => modes.modeCalls.push(m),
-}));
 
 import { BASES, type BaseKey } from "../../app/interface/core/base-maps";
+import { provide } from "../../app/interface/core/commands";
+
+// the download leaves the mode through the request table: the calls are recorded
+provide({ setMode: (m: string) => void modes.modeCalls.push(m) });
 import {
   bannerText,
   buildJobs,
@@ -29,6 +29,7 @@ import {
   tileTemplates,
 } from "../../app/interface/offline-areas/offline-areas";
 import { decideCanCache, forgetTileCache, type TileXYZ, tileUrl } from "../../app/interface/core/tile-layer";
+import { installPage } from "./page";
 
 const bounds = (s: number, w: number, n: number, e: number) => L.latLngBounds([s, w], [n, e]);
 const xs = (tiles: TileXYZ[]) => tiles.map((t) => t.x);
@@ -142,6 +143,8 @@ describe("texts of a download", () => {
     [120, 480, 3, "Offline speichern: 120/480 Kacheln (3 Fehler)"],
     [0, 0, 0, "Offline speichern: 0/0 Kacheln"],
     [1200, 4000, 0, "Offline speichern: 1.200/4.000 Kacheln"],
+    [0, 1, 0, "Offline speichern: 0/1 Kachel"],
+    [1, 1, 1, "Offline speichern: 1/1 Kachel (1 Fehler)"],
   ])("banner at %i of %i with %i failures", (done, total, failed, text) => {
     expect(bannerText(done, total, failed)).toBe(text);
   });
@@ -157,6 +160,9 @@ describe("texts of a download", () => {
       "✓ Ausschnitt offline gespeichert (480 Kacheln, 3 Fehler)",
     ],
     ["empty", 0, 0, 0, false, "✓ Ausschnitt offline gespeichert (0 Kacheln)"],
+    ["one tile", 1, 1, 0, false, "✓ Ausschnitt offline gespeichert (1 Kachel)"],
+    ["stopped after one tile", 1, 480, 0, true, "Abgebrochen – 1 Kachel gespeichert"],
+    ["the one tile failed", 1, 1, 1, false, "Nichts gespeichert – die Kachel ließ sich nicht laden"],
     ["stopped", 120, 480, 0, true, "Abgebrochen – 120 Kacheln gespeichert"],
     ["stopped with failures", 120, 480, 2, true, "Abgebrochen – 120 Kacheln gespeichert (2 Fehler)"],
     ["stopped after the last job", 480, 480, 0, true, "✓ Ausschnitt offline gespeichert (480 Kacheln)"],
@@ -178,7 +184,7 @@ describe("runDownload", () => {
   beforeEach(() => {
     modes.banners.length = 0;
     modes.modeCalls.length = 0;
-    document.body.innerHTML = '<div id="toast"></div>';
+    installPage();
   });
 
   const toastText = () => document.getElementById("toast")?.textContent;
@@ -309,6 +315,7 @@ describe("tileCacheInfo", () => {
       "1.234 Kacheln gespeichert · 6 MB belegt",
     ],
     ["no storage estimate", () => withCache(async () => []), "0 Kacheln gespeichert"],
+    ["one entry", () => withCache(async () => [{}]), "1 Kachel gespeichert"],
     ["a cache that cannot be read", () => withCache(() => Promise.reject(new Error("gone"))), "–"],
     [
       "an estimate that fails",

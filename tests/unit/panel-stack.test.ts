@@ -1,30 +1,29 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { installPage } from "./page";
 
 const calls: string[] = [];
-vi.mock("../../app/interface/title/open-title", () => ({
-  clearTitle: () => calls.push("clearTitle"),
-  openTitle: (t: { id: string }, o: unknown) => calls.push(`openTitle ${t.id} ${JSON.stringify(o)}`),
-}));
-vi.mock("../../app/interface/keyboard-and-links/keyboard-and-links", () => ({
-  setHash: (h: string) => calls.push(`setHash "${h}"`),
-}));
+// the title view answers the panel's requests, and the closing is announced: both are recorded
+const { provide } = await import("../../app/interface/core/commands");
+provide({
+  clearTitle: () => void calls.push("clearTitle"),
+  openTitle: (t, o) => void calls.push(`openTitle ${(t as { id: string }).id} ${JSON.stringify(o)}`),
+});
+const { on } = await import("../../app/interface/core/events");
+on("panel-closed", () => void calls.push("panel-closed"));
 
 const { closePanel, currentView, panelBack, panelStack, setSheet, showPanel } = await import(
   "../../app/interface/core/panel"
 );
 
 let narrow = false;
-vi.stubGlobal("matchMedia", (q: string) => ({ matches: q.includes("max-width") ? narrow : false }));
 
 const sheet = () => document.getElementById("panel")!.dataset.sheet;
 const back = () => document.getElementById("panelBack")!.classList.contains("hidden");
 const body = () => document.getElementById("panelBody")!;
 
 beforeEach(() => {
-  document.body.innerHTML = `
-    <aside id="panel" data-sheet="closed"><div id="panelHead"><button id="panelBack" class="hidden"></button>
-    <h2 id="panelTitle"></h2></div><div id="panelBody"></div></aside>`;
+  installPage({ matches: (q) => (q.includes("max-width") ? narrow : false) });
   panelStack.length = 0;
   calls.length = 0;
   narrow = false;
@@ -50,7 +49,7 @@ describe("the panel stack", () => {
     panelBack();
     expect(sheet()).toBe("closed");
     expect(panelStack).toEqual([]);
-    expect(calls).toContain('setHash ""');
+    expect(calls).toContain("panel-closed");
   });
 
   it("going back onto a title view reopens its title in place, keeping the map", () => {
@@ -109,6 +108,6 @@ describe("the panel stack", () => {
     expect(sheet()).toBe("closed");
     expect(document.body.dataset.sheet).toBe("closed");
     expect(document.body.classList.contains("panel-open")).toBe(false);
-    expect(calls).toEqual(["clearTitle", 'setHash ""']);
+    expect(calls).toEqual(["clearTitle", "panel-closed"]);
   });
 });

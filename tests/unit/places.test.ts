@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { KelvoPlaceRow } from "../../app/database/offline-db/format";
 import { nominatimPlace, nominatimSearch } from "../../app/services/nominatim";
 import { photonAddress, photonPlace, photonSearch, photonSearchUrl } from "../../app/services/photon";
 import { file, fresh, loaded, row } from "./offline-db-fixture";
+import { installPage } from "./page";
 
 const answer = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
@@ -122,6 +123,18 @@ describe("photonSearch", () => {
       "https://photon.komoot.io/api/?q=K%C3%B6ln%20Dom&limit=6&lang=de&lat=50.9413&lon=6.9583&location_bias_scale=0.3",
     );
     expect(photonSearchUrl("a&b", null)).toBe("https://photon.komoot.io/api/?q=a%26b&limit=6&lang=de");
+  });
+
+  it.each<[string, number, string]>([
+    // panned east across ±180 near Fiji, and west past it twice
+    ["east of 180", 181.83, "-178.1700"],
+    ["west of -180", -190.5, "169.5000"],
+    ["two worlds west", -540.25, "179.7500"],
+    ["exactly 180", 180, "180.0000"],
+  ])("keeps the bias of a centre %s, its longitude folded", (_case, lng, lon) => {
+    expect(photonSearchUrl("Suva", { lat: -18.1416, lng })).toBe(
+      `https://photon.komoot.io/api/?q=Suva&limit=6&lang=de&lat=-18.1416&lon=${lon}&location_bias_scale=0.3`,
+    );
   });
 });
 
@@ -259,8 +272,8 @@ async function setup(withDb = true, withWorld = true) {
     ? await loaded([], file([row("Q1", "Film", { L: DB_PLACES.map((_, i) => i) })], DB_PLACES))
     : await fresh([]);
   const places = await import("../../app/interface/places/places");
-  const world = await import("../../app/interface/world-map/world-map");
-  world.OFFLINE.world = withWorld ? (structuredClone(WORLD) as never) : null;
+  const world = await import("../../app/database/world-file");
+  world.useWorldFile(withWorld ? (structuredClone(WORLD) as never) : null);
   return { ...m, places };
 }
 
@@ -313,7 +326,7 @@ describe("offlinePlaces", () => {
     expect(places.offlinePlaces(q).map((p) => p.name)).toEqual(names);
   });
 
-  it("gives a country its box, middle and extent, and no extent from 180 degrees of width", async () => {
+  it("gives a country its box, middle and extent, read across ±180 where its outlines are split there", async () => {
     const { places } = await setup();
     const [at, ru] = places.offlinePlaces("ost");
     expect(at).toEqual({
@@ -323,7 +336,14 @@ describe("offlinePlaces", () => {
       lng: 13.35,
       extent: [9.5, 49, 17.2, 46.4],
     });
-    expect(ru).toMatchObject({ sub: "Land · offline", lat: 60, lng: 0, extent: null });
+    // 120° to 180° and -180° to -170°: one box of 70°, from 120° east across ±180
+    expect(ru).toEqual({
+      name: "Ostrussland",
+      sub: "Land · offline",
+      lat: 60,
+      lng: 155,
+      extent: [120, 70, -170, 50],
+    });
   });
 
   it("writes the second lines of cities and database places", async () => {
@@ -350,13 +370,105 @@ describe("offlinePlaces", () => {
   });
 });
 
-describe("searchPlaces", () => {
-  beforeAll(() => {
-    vi.stubGlobal("matchMedia", () => ({ matches: false, addEventListener() {} }));
+describe("a country's box", () => {
+  /** An outline as one closed box of longitudes w … e and latitudes s … n. */
+  const box = (w: number, e: number, s: number, n: number) => [
+    [
+      [w, s],
+      [e, s],
+      [e, n],
+      [w, n],
+      [w, s],
+    ],
+  ];
+  it.each<[string, number[][], object]>([
+    [
+      "a country on one side of ±180",
+      [[9.5, 17.2, 46.4, 49]],
+      { lat: 47.7, lng: 13.35, extent: [9.5, 49, 17.2, 46.4] },
+    ],
+    // split at ±180: Chukotka lies west of it
+    [
+      "Russland",
+      [
+        [19.6, 180, 41.2, 81.8],
+        [-180, -169, 64, 71],
+      ],
+      { lat: 61.5, lng: 105.3, extent: [19.6, 81.8, -169, 41.2] },
+    ],
+    // Alaska's Near Islands east of ±180; the widest gap lies between Maine and them
+    [
+      "Vereinigte Staaten",
+      [
+        [-125, -66, 25, 49],
+        [-180, -130, 51, 71],
+        [172, 180, 52, 53],
+        [-160, -155, 19, 22],
+      ],
+      { lat: 45, lng: -127, extent: [172, 71, -66, 19] },
+    ],
+    [
+      "Fidschi",
+      [
+        [177, 180, -19, -16],
+        [-180, -178, -18, -16],
+      ],
+      { lat: -17.5, lng: 179.5, extent: [177, -16, -178, -19] },
+    ],
+    // around the whole globe: no box, the point from afar
+    ["Antarktis", [[-180, 180, -90, -60]], { lat: -75, lng: 0, extent: null, zoom: 3 }],
+  ])("%s", async (name, outlines, want) => {
+    const { places } = await setup();
+    const got = places.countryPlace([name, outlines.map(([w, e, s, n]) => box(w, e, s, n))] as never);
+    // sums of decimal degrees: compared to six decimals
+    const near = (v: unknown): unknown =>
+      typeof v === "number" ? expect.closeTo(v, 6) : Array.isArray(v) ? v.map(near) : v;
+    expect(got).toEqual({
+      name,
+      sub: "Land · offline",
+      ...Object.fromEntries(Object.entries(want).map(([k, v]) => [k, near(v)])),
+    });
   });
+
+  it.each<[string, [number, number, number, number] | null, number, Array<[number, number]> | null]>([
+    [
+      "a plain box keeps its corners",
+      [9.5, 49, 17.2, 46.4],
+      13.35,
+      [
+        [46.4, 9.5],
+        [49, 17.2],
+      ],
+    ],
+    [
+      "a box across ±180 ends east of 180 for a point in its west",
+      [19.6, 81.8, -169, 41.2],
+      105.3,
+      [
+        [41.2, 19.6],
+        [81.8, 191],
+      ],
+    ],
+    [
+      "a box across ±180 starts west of -180 for a point in its east",
+      [172, 71, -66, 19],
+      -127,
+      [
+        [19, -188],
+        [71, -66],
+      ],
+    ],
+    ["no box gives no corners", null, 0, null],
+  ])("the map's corners: %s", async (_case, extent, lng, corners) => {
+    const { places } = await setup();
+    expect(places.extentAround({ name: "", sub: "", lat: 0, lng, extent })).toEqual(corners);
+  });
+});
+
+describe("searchPlaces", () => {
   beforeEach(() => {
     vi.spyOn(console, "log").mockImplementation(() => {});
-    document.body.innerHTML = `<div id="map" style="width:800px;height:600px"></div>`;
+    installPage();
   });
   afterEach(() => vi.unstubAllGlobals());
 

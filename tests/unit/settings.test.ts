@@ -13,6 +13,7 @@ import {
   saveSettings,
   settings,
 } from "../../app/interface/core/settings";
+import { stubMatchMedia } from "./page";
 
 class SpyStore implements CredentialStore {
   persistent = true;
@@ -33,7 +34,10 @@ const stored = () => JSON.parse(localStorage.getItem("vl.settings") ?? "null");
 
 beforeEach(() => {
   localStorage.clear();
-  document.head.innerHTML = '<meta name="theme-color" content="#ffffff">';
+  // as the page's head has them: one colour for each system scheme
+  document.head.innerHTML =
+    '<meta name="theme-color" media="(prefers-color-scheme: light)" content="#ffffff">' +
+    '<meta name="theme-color" media="(prefers-color-scheme: dark)" content="#1a1d23">';
 });
 
 describe("settings record and keys", () => {
@@ -226,10 +230,7 @@ describe("waiting for the credential store", () => {
 
 describe("theme", () => {
   function systemDark(dark: boolean) {
-    vi.stubGlobal("matchMedia", (q: string) => ({
-      matches: q.includes("dark") ? dark : false,
-      addEventListener() {},
-    }));
+    stubMatchMedia((q) => q.includes("dark") && dark);
   }
 
   it.each([
@@ -246,7 +247,11 @@ describe("theme", () => {
     applyTheme();
     document.removeEventListener("themechange", fired);
     expect(document.documentElement.dataset.theme).toBe(out);
-    expect(document.querySelector('meta[name="theme-color"]')!.getAttribute("content")).toBe(color);
+    // both entries carry the theme's colour, whichever scheme the system is in
+    const colors = [...document.querySelectorAll('meta[name="theme-color"]')].map((m) =>
+      m.getAttribute("content"),
+    );
+    expect(colors).toEqual([color, color]);
     expect(fired).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,8 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { KelvoFile, KelvoTitleRow } from "../../app/database/offline-db/format";
 import type { RawLoc, RawTitle } from "../../app/database/model";
-import type { PlaceResult } from "../../app/interface/places/places";
-import type { WdHit } from "../../app/interface/wikidata-import/wikidata-import";
+import type { PlaceResult } from "../../app/services/photon";
+import type { WdHit } from "../../app/services/wikidata";
+import { installPage } from "./page";
 
 // The search box is driven through the page; what it opens and asks online is recorded here.
 const m = vi.hoisted(() => ({
@@ -13,14 +14,9 @@ const m = vi.hoisted(() => ({
   wdSearch: vi.fn(),
   searchPlaces: vi.fn(),
 }));
-vi.mock("../../app/interface/title/open-title", () => ({ openTitle: m.openTitle }));
-vi.mock("../../app/interface/wikidata-import/wikidata-import", () => ({
+vi.mock("../../app/services/wikidata", async (original) => ({
+  ...(await original<typeof import("../../app/services/wikidata")>()),
   wdSearch: m.wdSearch,
-  openWikidataTitle: m.openWikidataTitle,
-}));
-vi.mock("../../app/interface/places/places", () => ({
-  searchPlaces: m.searchPlaces,
-  openPlace: m.openPlace,
 }));
 
 /** An answer the test settles when it likes. */
@@ -80,10 +76,7 @@ function db(rows: KelvoTitleRow[]): KelvoFile {
 
 async function setup(curated: RawTitle[] = CURATED, file?: KelvoFile) {
   vi.resetModules();
-  document.body.innerHTML = `
-    <form id="searchbox"><input id="q" type="search" /><button id="btnClear" type="button" class="hidden"></button>
-    <button id="btnSearch" type="submit"></button></form>
-    <div id="suggest" class="hidden"></div><div id="toast"></div>`;
+  installPage();
   const model = await import("../../app/database/model");
   const kelvo = await import("../../app/database/offline-db/index");
   model.buildCuratedTitles(curated);
@@ -95,6 +88,15 @@ async function setup(curated: RawTitle[] = CURATED, file?: KelvoFile) {
     }));
   }
   const search = await import("../../app/interface/search/search-box");
+  // the recent titles open through the favourites' own reference reader
+  await import("../../app/interface/favourites/favourites");
+  const { provide } = await import("../../app/interface/core/commands");
+  provide({
+    openTitle: m.openTitle,
+    openWikidataTitle: m.openWikidataTitle,
+    openPlace: m.openPlace,
+    searchPlaces: m.searchPlaces,
+  });
   search.initSearch();
   const q = document.getElementById("q") as HTMLInputElement;
   const list = document.getElementById("suggest")!;

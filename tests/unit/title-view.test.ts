@@ -4,15 +4,12 @@ import { buildTitle, type RawLoc, type RawTitle, TITLEREG } from "../../app/data
 import { initLayers, initMap, map } from "../../app/interface/core/map";
 import { closePanel, panelStack } from "../../app/interface/core/panel";
 import { openTitle } from "../../app/interface/title/open-title";
-import { setSeg } from "../../app/interface/title/title-view";
+import { setSeg } from "../../app/interface/title/open-title";
+import { installPage } from "./page";
 
 beforeAll(() => {
-  vi.stubGlobal("matchMedia", () => ({ matches: false, addEventListener() {} }));
   // posters are not the subject here: every look-up fails at once
-  vi.stubGlobal("fetch", () => Promise.reject(new Error("offline")));
-  document.body.innerHTML = `<div id="map" style="width:800px;height:600px"></div>
-    <aside id="panel" data-sheet="closed"><div id="panelHead"><button id="panelBack"></button><h2 id="panelTitle"></h2></div>
-    <div id="panelBody"></div></aside><div id="suggest"></div>`;
+  installPage({ offline: true });
   initMap();
   initLayers();
 });
@@ -66,7 +63,7 @@ describe("the title view", () => {
     expect(texts(body, '#segbar .seg-chip[data-seg="all"] .n')).toEqual(["4"]);
     expect(body.querySelector(".t-counts")!.textContent).toContain("3 Drehorte");
     expect(body.querySelector(".t-counts")!.textContent).toContain("2 Staffeln");
-    expect(body.querySelector(".t-counts")!.textContent).toContain("1 Handlungsorte");
+    expect(body.querySelector(".t-counts")!.textContent).toContain("1 Handlungsort");
     // grouped: seasons in order, the group without season last, then the story places
     expect(texts(body, "#loclist .grp-head").map((s) => s?.replace(/\s*·.*$/, ""))).toEqual([
       "Staffel 1",
@@ -119,6 +116,36 @@ describe("the title view", () => {
     const t = buildTitle({ id: `reg${src}${shown}`, t: "R", l: places.map((p) => L(null, "", p)) }, src);
     openTitle(t, { keepView: true });
     expect(document.querySelector(".t-counts")!.textContent!.includes("Regionen")).toBe(shown);
+  });
+
+  it.each<[string, Partial<RawTitle>, string]>([
+    ["a film with one location", { k: "f", l: [L(null)] }, "1 Drehort"],
+    ["a series with one season", { k: "s", l: [L([1]), L([1])] }, "2 Drehorte1 Staffel"],
+    [
+      "a film series with one part and one story place",
+      { k: "r", l: [L([1]), L(null, "n")] },
+      "1 Drehort1 Teil1 Handlungsort",
+    ],
+    ["a film series with two parts", { k: "r", l: [L([1]), L([2])] }, "2 Drehorte2 Teile"],
+    ["a title without locations", { k: "f", l: [] }, "0 Drehorte"],
+  ])("the counts of %s take the singular for one", (_, raw, counts) => {
+    const body = show({ id: `c${counts}`, ...raw });
+    expect(body.querySelector(".t-counts")!.textContent!.replace(/\s+/g, "")).toBe(
+      counts.replace(/\s+/g, ""),
+    );
+  });
+
+  it.each([
+    [1, "1 genauer Drehort per KI gefunden"],
+    [2, "2 genaue Drehorte per KI gefunden"],
+  ])("the AI card with %i stored finds", (n, head) => {
+    // finds far apart: each is kept beside the others
+    const locs = Array.from({ length: n }, (_, i) => [40 + i, 10, "Fund", "", "", [], "ai", 0]);
+    localStorage.setItem(`vl.ai.ai${n}`, JSON.stringify({ at: Date.UTC(2024, 0, 2), locs }));
+    const t = buildTitle({ id: `ai${n}`, t: "A", l: [] }, "local");
+    openTitle(t, { keepView: true });
+    expect(document.querySelector("#aiBox b")!.textContent).toBe(head);
+    localStorage.removeItem(`vl.ai.ai${n}`);
   });
 
   it("badges: a series location in two seasons gets one range badge, approximate and tagged ones theirs", () => {

@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { WorldFile } from "../../app/interface/world-map/world-map";
+import type { WorldFile } from "../../app/database/world-file";
 
 const ROOT = path.resolve(import.meta.dirname, "../..");
 const DIR = mkdtempSync(path.join(tmpdir(), "velbrin-world-"));

@@ -6,8 +6,8 @@ import {
   pickCities,
   placeLabels,
   thinRings,
-  type WorldCityRow,
 } from "../../app/interface/world-map/world-map";
+import type { WorldCityRow } from "../../app/database/world-file";
 
 const VIEW = { south: 40, west: 0, north: 50, east: 10 };
 

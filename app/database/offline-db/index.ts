@@ -11,7 +11,7 @@ export {
   totalTitles,
   unpackL,
 } from "./registry";
-export { kelvoReady, startKelvoLoad } from "./load";
+export { kelvoLoading, kelvoReady, startKelvoLoad } from "./load";
 export { kelvoTitle } from "./titles";
 export { enrichTitle } from "./enrich";
 export { NearGrid, type StoredAiRecord, holdAiRecord, mergeAiLocs, readTime } from "./ai-finds";

@@ -1,6 +1,6 @@
 // The one background load of the offline database: fetched, read in workers while it downloads
 // (or here), matched to the curated titles, then published in one step with "kelvo-ready".
-import { type KelvoAnswer, readKelvoStream } from "./stream";
+import { type KelvoAnswer, readKelvoStream, type StreamTimes } from "./stream";
 import { KelvoPool } from "./worker-pool";
 import { CURATED_BY_NAME, KELVO, buildCuratedByName } from "./registry";
 import type { KelvoRead } from "./format";
@@ -13,6 +13,16 @@ let settle: (ok: boolean) => void = () => {};
 export const kelvoReady: Promise<boolean> = new Promise<boolean>((resolve) => {
   settle = resolve;
 });
+let settled = false;
+void kelvoReady.then(() => {
+  settled = true;
+});
+
+/** True while the offline database is really still on its way (not loaded, not failed). */
+export function kelvoLoading(): boolean {
+  return !KELVO.ready && !settled;
+}
+
 let started = false;
 
 type FetchLike = (url: string) => Promise<Pick<Response, "ok" | "status" | "json">>;
@@ -61,14 +71,17 @@ async function* chunksOf(res: Response): AsyncGenerator<Uint8Array> {
  * worker runs, from the one request's bytes all the same.
  */
 async function readInWorkers(url: string): Promise<KelvoRead> {
-  const res = await fetch(url);
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  // started with the answer's head: they are ready before the first rows are cut
+  // started with the request: a worker takes longer to start than the answer to begin
   const cores = globalThis.navigator?.hardwareConcurrency || 2;
   const pool = new KelvoPool(Math.max(1, Math.min(4, cores - 1)), [...CURATED_BY_NAME.keys()]);
   try {
+    const res = await fetch(url);
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
     const out = await readKelvoStream(chunksOf(res), pool.run, CURATED_BY_NAME);
-    if (out.read) return out.read;
+    if (out.read) {
+      markStages(out.times, pool);
+      return out.read;
+    }
     let answer: KelvoAnswer | null;
     try {
       // a copy: the bytes stay here for a worker that does not run
@@ -83,6 +96,22 @@ async function readInWorkers(url: string): Promise<KelvoRead> {
   } finally {
     pool.close();
   }
+}
+
+/**
+ * Marks the stages of a streamed read on the page's timeline, where a measurement finds them:
+ * "kelvo-rows", "kelvo-assembled" and "kelvo-index", the last with the work of the workers and
+ * of the page in ms.
+ */
+function markStages(times: StreamTimes, pool: KelvoPool): void {
+  const perf = globalThis.performance;
+  if (typeof perf?.mark !== "function") return;
+  perf.mark("kelvo-rows", { startTime: times.rows });
+  perf.mark("kelvo-assembled", { startTime: times.assembled });
+  perf.mark("kelvo-index", {
+    startTime: times.indexed,
+    detail: { workers: pool.busy, page: times.page, pool: pool.size },
+  });
 }
 
 export async function load(reading: Promise<KelvoRead>): Promise<boolean> {

@@ -2,10 +2,13 @@
 // hand to the page at almost no cost, with their part of the search index.
 import { type KelvoFile, type KelvoStats, checkHead, checkRow } from "./format";
 import {
+  type EntryPart,
   type IndexEntries,
   IntList,
   type KelvoSearchText,
   type SearchIndex,
+  type TriEntries,
+  type WordEntries,
   indexEntries,
   sortIndex,
 } from "./search-index";
@@ -86,14 +89,54 @@ export function buffersOf(value: unknown, depth = 3): ArrayBuffer[] {
   return [...out];
 }
 
-// Most names are plain words already once in lower case; those need none of norm's other steps.
-const PLAIN = /^[a-z0-9]+(?: [a-z0-9]+)*$/;
+/** The characters below this code are normalised by `NORM_OF`; a name with any other is not. */
+const TABLE_END = 0x250;
 
-/** `norm` of a text, the same result with less work for a plain name. */
-function normName(s: string): string {
+/**
+ * What `norm` makes of each character below `TABLE_END` on its own, before runs of other
+ * characters than a–z and 0–9 become one blank. For these characters every step of `norm`
+ * works on each character apart (lower case, decomposition, the accents dropped, ß, &), so a
+ * name of them is normalised character by character.
+ */
+const NORM_OF: string[] = Array.from({ length: TABLE_END }, (_, c) =>
+  String.fromCharCode(c)
+    .toLowerCase()
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .replace(/ß/g, "ss")
+    .replace(/&/g, " und "),
+);
+
+/** `norm` of a name, made in one pass over its characters where the table holds them all. */
+export function normName(s: string): string {
   if (!s) return "";
-  const l = s.toLowerCase();
-  return PLAIN.test(l) ? l : norm(s);
+  let out = "";
+  // a blank is written only before the next letter or digit: runs become one, none at the ends
+  let gap = false;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if ((c >= 97 && c <= 122) || (c >= 48 && c <= 57)) {
+      if (gap) {
+        if (out) out += " ";
+        gap = false;
+      }
+      out += s[i];
+      continue;
+    }
+    if (c >= TABLE_END) return norm(s);
+    const m = NORM_OF[c];
+    for (let j = 0; j < m.length; j++) {
+      const d = m.charCodeAt(j);
+      if ((d >= 97 && d <= 122) || (d >= 48 && d <= 57)) {
+        if (gap) {
+          if (out) out += " ";
+          gap = false;
+        }
+        out += m[j];
+      } else gap = true;
+    }
+  }
+  return out;
 }
 
 function intern<T>(table: T[], index: Map<T, number>, v: T): number {
@@ -228,12 +271,17 @@ export function packTitles(
     const nName = normName(r[1]);
     const nEn = en ? normName(en) : "";
     rowLine[i] = lines.length;
-    for (const part of [nName, nEn]) {
-      if (!part) continue;
+    if (nName) {
       lineAt.push(textAt);
       lineRow.push(i);
-      lines.push(part);
-      textAt += part.length + 1;
+      lines.push(nName);
+      textAt += nName.length + 1;
+    }
+    if (nEn) {
+      lineAt.push(textAt);
+      lineRow.push(i);
+      lines.push(nEn);
+      textAt += nEn.length + 1;
     }
     if ((nName && curated.has(nName)) || (nEn && curated.has(nEn))) {
       candRow.push(i);
@@ -290,24 +338,20 @@ export function packKelvoFile(data: unknown, curated: ReadonlySet<string>): Kelv
 }
 
 /**
- * The search text of title packs that follow each other in the file, joined as they come, with
- * their index entries (for `sortIndex`) and their sitelinks.
+ * The search text of title packs that follow each other in the file, joined as they come; their
+ * index entries are kept apart, to be joined and sorted off the page (`sortWordParts`,
+ * `sortTriParts`).
  */
 export class SearchJoin {
   private readonly segs: string[] = [];
-  private readonly links: Float64Array[] = [];
   private at = 0;
   private rows = 0;
   private lines = 0;
   private readonly lineAt = new IntList();
   private readonly lineRow = new IntList();
   private readonly rowLine = new IntList();
-  private readonly wordBkt = new IntList();
-  private readonly wordPos = new IntList();
-  private readonly wordTl = new IntList();
-  private readonly rowWord = new IntList();
-  private readonly triBkt = new IntList();
-  private readonly rowTri = new IntList();
+  readonly words: Array<EntryPart<WordEntries>> = [];
+  readonly tris: Array<EntryPart<TriEntries>> = [];
 
   /** Adds the next pack; its entries are taken over. */
   add(k: TitlePack): void {
@@ -317,13 +361,13 @@ export class SearchJoin {
     this.lineAt.append(k.lineAt.subarray(0, m), this.at);
     this.lineRow.append(k.lineRow, this.rows);
     this.rowLine.append(k.rowLine.subarray(0, n), this.lines);
-    this.rowWord.append(e.rowWord.subarray(0, n), this.wordBkt.n);
-    this.rowTri.append(e.rowTri.subarray(0, n), this.triBkt.n);
-    this.wordBkt.append(e.wordBkt, 0);
-    this.wordPos.append(e.wordPos, this.at);
-    this.wordTl.append(e.wordTl, 0);
-    this.triBkt.append(e.triBkt, 0);
-    this.links.push(k.links);
+    const { wordBkt, wordPos, wordTl, rowWord, triBkt, rowTri } = e;
+    this.words.push({
+      entries: { wordBkt, wordPos, wordTl, rowWord },
+      links: k.links,
+      textLen: k.seg.length,
+    });
+    this.tris.push({ entries: { triBkt, rowTri }, links: k.links, textLen: k.seg.length });
     this.segs.push(k.seg);
     this.at += k.seg.length;
     this.rows += n;
@@ -331,35 +375,15 @@ export class SearchJoin {
     k.entries = null;
   }
 
-  done(): { search: Omit<KelvoSearchText, keyof SearchIndex>; entries: IndexEntries; links: Float64Array } {
+  done(): Omit<KelvoSearchText, keyof SearchIndex> {
     this.lineAt.push(this.at);
     this.rowLine.push(this.lines);
-    this.rowWord.push(this.wordBkt.n);
-    this.rowTri.push(this.triBkt.n);
-    const links = new Float64Array(this.rows);
-    let r = 0;
-    for (const l of this.links) {
-      links.set(l, r);
-      r += l.length;
-    }
     return {
-      search: {
-        text: `\n${this.segs.join("")}`,
-        lineAt: this.lineAt.done(),
-        lineRow: this.lineRow.done(),
-        rowLine: this.rowLine.done(),
-      },
-      entries: {
-        wordBkt: this.wordBkt.done(),
-        wordPos: this.wordPos.done(),
-        wordTl: this.wordTl.done(),
-        rowWord: this.rowWord.done(),
-        triBkt: this.triBkt.done(),
-        rowTri: this.rowTri.done(),
-      },
-      links,
+      text: `\n${this.segs.join("")}`,
+      lineAt: this.lineAt.done(),
+      lineRow: this.lineRow.done(),
+      rowLine: this.rowLine.done(),
     };
   }
 }
-
 /** The search text of the published load, shared by the entries of all packs. */

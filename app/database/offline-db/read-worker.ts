@@ -18,6 +18,8 @@ scope.onmessage = (ev) => {
     curated = new Set(msg.curated);
     return;
   }
+  const started = performance.now();
   const [answer, transfer] = runKelvoJob(msg.job, curated);
-  scope.postMessage({ id: msg.id, answer }, transfer);
+  // the time the job took, so that the page can tell how much work the reading was
+  scope.postMessage({ id: msg.id, answer, ms: performance.now() - started }, transfer);
 };

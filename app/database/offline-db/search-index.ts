@@ -133,49 +133,113 @@ export interface IndexEntries {
   rowTri: Int32Array;
 }
 
-/** The entries of the rows whose parts lie in `text` where `lineAt` and `rowLine` say. */
+/** A part's end ("\n") among the character numbers of `indexEntries`. */
+const PART_END = -2;
+
+/**
+ * The entries of the rows whose parts lie in `text` where `lineAt` and `rowLine` say: the same
+ * buckets and tails as `wordBucket`, `wordTail` and `triBucket` give, read from the numbers of
+ * the characters taken once, with the three characters at a position rolled on from the last.
+ */
 export function indexEntries(text: string, lineAt: Int32Array, rowLine: Int32Array): IndexEntries {
   const nRows = rowLine.length - 1;
+  const len = text.length;
+  // one more, read as a part's end, for a text that does not end with one
+  const k = new Int8Array(len + 1);
+  for (let p = 0; p < len; p++) {
+    const c = text.charCodeAt(p);
+    k[p] = c === 10 ? PART_END : charNo(c);
+  }
+  k[len] = PART_END;
   // the last row counted per combination, plus one, so that a row counts once for each
   const seen = new Int32Array(TRI_BUCKETS);
-  const wordBkt = new IntList();
-  const wordPos = new IntList();
-  const wordTl = new IntList();
-  const triBkt = new IntList();
+  // at most one word start and one combination per character
+  const wordBkt = new Int32Array(len);
+  const wordPos = new Int32Array(len);
+  const wordTl = new Int32Array(len);
+  const triBkt = new Int32Array(len);
+  let nw = 0;
+  let nt = 0;
   const rowWord = new Int32Array(nRows + 1);
   const rowTri = new Int32Array(nRows + 1);
   for (let r = 0; r < nRows; r++) {
-    rowWord[r] = wordBkt.n;
-    rowTri[r] = triBkt.n;
+    rowWord[r] = nw;
+    rowTri[r] = nt;
     const from = lineAt[rowLine[r]] + 1;
     const to = lineAt[rowLine[r + 1]];
+    const mark = r + 1;
+    // the number of characters of a part in a row before p, up to 2, and their combination
+    let run = 0;
+    let tri = 0;
     for (let p = from; p < to; p++) {
-      const before = text.charCodeAt(p - 1);
-      if (before === 10 || before === 32) {
-        const b = wordBucket(text, p);
+      const c = k[p];
+      const before = k[p - 1];
+      if ((before === PART_END || before === 36) && c >= 0) {
+        const b = wordAt(k, p, c);
         if (b >= 0) {
-          wordBkt.push(b);
-          wordPos.push(p);
-          wordTl.push(wordTail(text, p).tail);
+          wordBkt[nw] = b;
+          wordPos[nw] = p;
+          wordTl[nw] = tailAt(k, p);
+          nw++;
         }
       }
-      const t = triBucket(text, p);
-      if (t >= 0 && seen[t] !== r + 1) {
-        seen[t] = r + 1;
-        triBkt.push(t);
+      if (c < 0) {
+        run = 0;
+        continue;
+      }
+      tri = (tri * 37 + c) % TRI_BUCKETS;
+      if (run < 2) {
+        run++;
+        continue;
+      }
+      // the three characters ending at p, counted for the position they begin at
+      if (seen[tri] !== mark) {
+        seen[tri] = mark;
+        triBkt[nt++] = tri;
       }
     }
   }
-  rowWord[nRows] = wordBkt.n;
-  rowTri[nRows] = triBkt.n;
+  rowWord[nRows] = nw;
+  rowTri[nRows] = nt;
   return {
-    wordBkt: wordBkt.done(),
-    wordPos: wordPos.done(),
-    wordTl: wordTl.done(),
+    wordBkt: wordBkt.slice(0, nw),
+    wordPos: wordPos.slice(0, nw),
+    wordTl: wordTl.slice(0, nw),
     rowWord,
-    triBkt: triBkt.done(),
+    triBkt: triBkt.slice(0, nt),
     rowTri,
   };
+}
+
+/** `wordBucket` of the word starting at p, whose first character number `c1` is one of a part. */
+function wordAt(k: Int8Array, p: number, c1: number): number {
+  let key = c1;
+  let ended = false;
+  for (let i = 1; i <= 2; i++) {
+    const n = ended ? PART_END : k[p + i];
+    if (n === PART_END) {
+      ended = true;
+      key = key * NEXT + 37;
+    } else if (n < 0) return -1;
+    else key = key * NEXT + n;
+  }
+  return key;
+}
+
+/** `wordTail(text, p).tail` from the character numbers. */
+function tailAt(k: Int8Array, p: number): number {
+  let ended = k[p + 1] === PART_END || k[p + 2] === PART_END;
+  let tail = 0;
+  for (let i = 0; i < 4; i++) {
+    let n = 0;
+    if (!ended) {
+      const c = k[p + 3 + i];
+      if (c === PART_END) ended = true;
+      else n = c + 1;
+    }
+    tail = (tail << 6) | n;
+  }
+  return tail;
 }
 
 /** The rows in the order of sitelinks, most first, then in file order. */
@@ -265,6 +329,102 @@ export function sortTris(e: TriEntries, links: Float64Array): Pick<SearchIndex, 
 /** The whole index, for a file read in one piece. */
 export function sortIndex(e: IndexEntries, links: Float64Array): SearchIndex {
   return { ...sortWords(e, links), ...sortTris(e, links) };
+}
+
+/**
+ * The index entries of one title pack with what joining it behind the packs before it takes: its
+ * sitelinks (one per row) and the length of its search text.
+ */
+export interface EntryPart<E> {
+  entries: E;
+  links: Float64Array;
+  textLen: number;
+}
+
+/** The sitelinks of packs that follow each other, as one list. */
+function joinLinks(parts: ReadonlyArray<EntryPart<unknown>>): Float64Array {
+  let n = 0;
+  for (const p of parts) n += p.links.length;
+  const links = new Float64Array(n);
+  let r = 0;
+  for (const p of parts) {
+    links.set(p.links, r);
+    r += p.links.length;
+  }
+  return links;
+}
+
+/** Joins the lists `pick` gives of each part; `shift` says what each part's values get added. */
+function joinLists<E>(
+  parts: ReadonlyArray<EntryPart<E>>,
+  pick: (e: E) => Int32Array,
+  shift: (i: number) => number = () => 0,
+  // the row lists hold one more value at the end, which only the last part's list keeps
+  rowList = false,
+): Int32Array {
+  let n = rowList ? 1 : 0;
+  for (const p of parts) n += pick(p.entries).length - (rowList ? 1 : 0);
+  const out = new Int32Array(n);
+  let at = 0;
+  parts.forEach((p, i) => {
+    const list = pick(p.entries);
+    const len = list.length - (rowList ? 1 : 0);
+    const by = shift(i);
+    if (by === 0) out.set(list.subarray(0, len), at);
+    else for (let j = 0; j < len; j++) out[at + j] = list[j] + by;
+    at += len;
+  });
+  if (rowList)
+    out[at] = parts.length ? pick(parts[parts.length - 1].entries).at(-1)! + shift(parts.length - 1) : 0;
+  return out;
+}
+
+/** Where each part's values begin in the joined list of `count`s. */
+function starts<E>(parts: ReadonlyArray<EntryPart<E>>, count: (p: EntryPart<E>) => number): number[] {
+  const at: number[] = [];
+  let n = 0;
+  for (const p of parts) {
+    at.push(n);
+    n += count(p);
+  }
+  return at;
+}
+
+/** The word starts of title packs that follow each other in the file, sorted into the index. */
+export function sortWordParts(parts: ReadonlyArray<EntryPart<WordEntries>>): ReturnType<typeof sortWords> {
+  const text = starts(parts, (p) => p.textLen);
+  const words = starts(parts, (p) => p.entries.wordBkt.length);
+  const e: WordEntries = {
+    wordBkt: joinLists(parts, (e) => e.wordBkt),
+    wordPos: joinLists(
+      parts,
+      (e) => e.wordPos,
+      (i) => text[i],
+    ),
+    wordTl: joinLists(parts, (e) => e.wordTl),
+    rowWord: joinLists(
+      parts,
+      (e) => e.rowWord,
+      (i) => words[i],
+      true,
+    ),
+  };
+  return sortWords(e, joinLinks(parts));
+}
+
+/** The three-character combinations of title packs that follow each other, sorted into the index. */
+export function sortTriParts(parts: ReadonlyArray<EntryPart<TriEntries>>): ReturnType<typeof sortTris> {
+  const tris = starts(parts, (p) => p.entries.triBkt.length);
+  const e: TriEntries = {
+    triBkt: joinLists(parts, (e) => e.triBkt),
+    rowTri: joinLists(
+      parts,
+      (e) => e.rowTri,
+      (i) => tris[i],
+      true,
+    ),
+  };
+  return sortTris(e, joinLinks(parts));
 }
 
 /** A row's search text, its parts joined by " | " again. */

@@ -17,8 +17,17 @@ import {
 } from "./pack";
 import { type Candidates, type SearchBox, unpackPlaces, unpackTitles, matchRows } from "./unpack";
 import { checkHead, type KelvoEntry, type KelvoPlaceRow, type KelvoRead } from "./format";
-import { type KelvoSearchText, sortTris, sortWords, type TriEntries, type WordEntries } from "./search-index";
-import { finishInTasks } from "../../lib/tasks";
+import {
+  type EntryPart,
+  type KelvoSearchText,
+  sortTriParts,
+  type sortTris,
+  sortWordParts,
+  type sortWords,
+  type TriEntries,
+  type WordEntries,
+} from "./search-index";
+import { nextTask } from "../../lib/tasks";
 import type { TitleRecord } from "../model";
 
 /** A slice of whole row lines of one part of the file; `last` when no row of the part follows. */
@@ -33,6 +42,9 @@ const OPEN = 91; // [
 const HEAD_END = bytesOf('\n"p":[\n');
 const P_END = bytesOf('],\n"t":[\n');
 const T_END = bytesOf("]}");
+/** Bytes of the two closing lines that rows hold seldom: the colon and the brace. */
+const P_END_MARK = 6;
+const T_END_MARK = 1;
 
 function bytesOf(s: string): Uint8Array {
   return new TextEncoder().encode(s);
@@ -95,12 +107,6 @@ export class KelvoSplitter {
     this.len += chunk.length;
   }
 
-  private at(pos: number, want: Uint8Array): boolean | null {
-    if (pos + want.length > this.len) return null;
-    for (let i = 0; i < want.length; i++) if (this.buf[pos + i] !== want[i]) return false;
-    return true;
-  }
-
   private slice(part: "p" | "t", to: number, last: boolean, out: KelvoBatch[]): void {
     // a part without rows hands on nothing; a slice that is not its part's last is never empty
     if (to > this.from) out.push({ part, bytes: this.buf.slice(this.from, to), last });
@@ -116,52 +122,64 @@ export class KelvoSplitter {
       }
       this.head = new TextDecoder().decode(buf.subarray(0, at + HEAD_END.length - 1));
       this.state = "p";
-      // the line end closing the head: what follows it is the first row or the end of the part
-      this.scan = at + HEAD_END.length - 1;
-      this.from = this.scan + 1;
+      // what follows the line end closing the head is the first row or the end of the part
+      this.from = at + HEAD_END.length;
+      this.scan = this.from;
     }
     while (this.state === "p" || this.state === "t") {
       const part = this.state;
-      let nl = this.scan;
-      let ended = false;
-      for (;;) {
-        if (nl + 1 >= this.len) break;
-        if (buf[nl + 1] !== OPEN) {
-          ended = true;
-          break;
-        }
-        // a row follows: the slice may end here when it is big enough
-        if (nl - this.from >= this.batchBytes) {
-          this.slice(part, nl, false, out);
-          this.from = nl + 1;
-        }
-        const next = buf.indexOf(NL, nl + 1);
-        if (next < 0 || next >= this.len) break;
-        nl = next;
-      }
-      this.scan = nl;
-      if (!ended) return;
-      // the line after the rows: the end of the places, then the titles, or of the file
+      // The rows end at the first line that closes the part. The lines between the cuts are not
+      // looked at here: a slice that does not hold whole rows does not read in its worker.
       const want = part === "p" ? P_END : T_END;
-      const fits = this.at(nl + 1, want);
-      if (fits === null) return;
-      if (!fits) {
-        this.broken = true;
-        return;
+      const end = findLineStart(buf, want, part === "p" ? P_END_MARK : T_END_MARK, this.scan, this.len);
+      if (end < 0) this.scan = Math.max(this.from, this.len - want.length);
+      const limit = end < 0 ? this.len : end - 1;
+      for (;;) {
+        // a slice ends at the first line end at least `batchBytes` on, when a row follows it
+        const at = this.from + this.batchBytes;
+        if (at >= limit) break;
+        const nl = buf.indexOf(NL, at);
+        if (nl < 0 || nl >= limit || nl + 1 >= this.len) break;
+        if (buf[nl + 1] !== OPEN) {
+          // the closing line, not all there yet, or a line that is no row
+          if (end < 0 && nl + 1 + want.length > this.len) break;
+          this.broken = true;
+          return;
+        }
+        this.slice(part, nl, false, out);
+        this.from = nl + 1;
       }
-      this.slice(part, nl, true, out);
+      if (end < 0) return;
+      // the line end before the closing line ends the part's last slice
+      this.slice(part, end - 1, true, out);
       if (part === "p") {
         this.state = "t";
-        this.scan = nl + P_END.length;
-        this.from = this.scan + 1;
+        this.from = end + P_END.length;
+        this.scan = this.from;
       } else {
         this.state = "end";
-        const rest = nl + 1 + T_END.length;
-        if (!isBlank(buf, rest, this.len)) this.broken = true;
+        if (!isBlank(buf, end + T_END.length, this.len)) this.broken = true;
         this.from = this.len;
       }
     }
   }
+}
+
+/**
+ * Where the first line that begins with `want` begins, from `from` on (its line end before it
+ * may lie before `from`); -1 when none has arrived. `mark` is the position in `want` of a byte
+ * that is rare in rows, looked for first.
+ */
+function findLineStart(buf: Uint8Array, want: Uint8Array, mark: number, from: number, to: number): number {
+  const byte = want[mark];
+  for (let i = buf.indexOf(byte, from + mark); i >= 0 && i < to; i = buf.indexOf(byte, i + 1)) {
+    const at = i - mark;
+    if (at < 1 || at + want.length > to || buf[at - 1] !== NL) continue;
+    let j = 0;
+    while (j < want.length && buf[at + j] === want[j]) j++;
+    if (j === want.length) return at;
+  }
+  return -1;
 }
 
 function isBlank(b: Uint8Array, from: number, to: number): boolean {
@@ -188,8 +206,8 @@ function indexOfBytes(hay: Uint8Array, needle: Uint8Array, from: number, to: num
 export type KelvoJob =
   | { type: "file"; bytes: ArrayBuffer }
   | { type: "batch"; part: "p" | "t"; bytes: Uint8Array; last: boolean }
-  | { type: "words"; entries: WordEntries; links: Float64Array }
-  | { type: "tris"; entries: TriEntries; links: Float64Array };
+  | { type: "words"; parts: Array<EntryPart<WordEntries>> }
+  | { type: "tris"; parts: Array<EntryPart<TriEntries>> };
 
 export type KelvoAnswer =
   | { type: "file"; pack: KelvoPack }
@@ -220,9 +238,9 @@ export function runKelvoJob(job: KelvoJob, curated: ReadonlySet<string>): [Kelvo
           ? { type: "places", places: packPlaces(rows) }
           : { type: "titles", titles: packTitles(rows, Infinity, Infinity, Infinity, curated) };
     } else if (job.type === "words") {
-      answer = { type: "words", index: sortWords(job.entries, job.links) };
+      answer = { type: "words", index: sortWordParts(job.parts) };
     } else {
-      answer = { type: "tris", index: sortTris(job.entries, job.links) };
+      answer = { type: "tris", index: sortTriParts(job.parts) };
     }
   } catch (err) {
     answer = { type: "error", error: err instanceof Error ? err.message : String(err) };
@@ -233,11 +251,52 @@ export function runKelvoJob(job: KelvoJob, curated: ReadonlySet<string>): [Kelvo
 // ---------------------------------------------------------------------------------------------
 // The page's side
 
+/** How long the page's share of the reading may run in one task before it lets others run. */
+const SLICE_MS = 8;
+
+/**
+ * Runs the page's shares of the reading, step by step, in slices of at most about `SLICE_MS`:
+ * a step runs at once while the slice lasts, so that packs answered together are made without a
+ * wait between them, and a new task begins when it is over. Counts the time its steps take.
+ */
+export class Pacer {
+  busy = 0;
+  private until = -Infinity;
+  private readonly now = () => globalThis.performance?.now() ?? Date.now();
+
+  async run<R>(gen: Generator<void, R>): Promise<R> {
+    for (;;) {
+      if (this.now() >= this.until) {
+        await nextTask();
+        this.until = this.now() + SLICE_MS;
+      }
+      const t0 = this.now();
+      const step = gen.next();
+      this.busy += this.now() - t0;
+      if (step.done) return step.value;
+    }
+  }
+}
+
 /** Hands a job to a worker; rejects when no worker can run it. */
 export type JobRunner = (job: KelvoJob, transfer: ArrayBuffer[]) => Promise<KelvoAnswer>;
 
+/**
+ * When the reading reached each stage (the page's clock, in ms): the last slice's rows answered
+ * by the workers, every place and entry made, the search index sorted; and the time the page
+ * spent making places and entries.
+ */
+export interface StreamTimes {
+  rows: number;
+  assembled: number;
+  indexed: number;
+  page: number;
+}
+
 /** A read of the whole file, or its bytes when it has to be read whole. */
-export type StreamOutcome = { read: KelvoRead; bytes?: undefined } | { bytes: Uint8Array; read?: undefined };
+export type StreamOutcome =
+  | { read: KelvoRead; times: StreamTimes; bytes?: undefined }
+  | { bytes: Uint8Array; read?: undefined; times?: undefined };
 
 /**
  * Reads the file from its chunks: slices go to the workers as they are cut, their packs are made
@@ -261,13 +320,16 @@ export async function readKelvoStream(
   // the highest positions the title rows use, checked once the lists are known
   const most = { p: -1, g: -1, c: -1 };
   let failed = false;
+  const pacer = new Pacer();
+  const clock = () => globalThis.performance?.now() ?? Date.now();
+  let answered = 0;
   // the packs in file order (the splitter hands on every place before any title), each made when
   // all before it are
   let chain: Promise<void> = Promise.resolve();
   const take = async (answer: KelvoAnswer): Promise<void> => {
     if (failed) return;
     if (answer.type === "places") {
-      await finishInTasks(unpackPlaces(answer.places, P, P.length));
+      await pacer.run(unpackPlaces(answer.places, P, P.length));
       return;
     }
     if (answer.type !== "titles") {
@@ -282,14 +344,19 @@ export async function readKelvoStream(
     most.g = Math.max(most.g, k.maxG);
     most.c = Math.max(most.c, k.maxC);
     join.add(k);
-    await finishInTasks(unpackTitles(k, T, byQid, base, box));
+    await pacer.run(unpackTitles(k, T, byQid, base, box));
   };
   const hand = (batch: KelvoBatch): void => {
     const job = run({ type: "batch", part: batch.part, bytes: batch.bytes, last: batch.last }, [
       batch.bytes.buffer as ArrayBuffer,
     ]);
     // handled now, so that a job failing before its turn is not reported as unhandled
-    job.catch(() => {});
+    job.then(
+      () => {
+        answered = clock();
+      },
+      () => {},
+    );
     chain = chain
       .then(() => job)
       .then(take)
@@ -316,6 +383,8 @@ export async function readKelvoStream(
   };
   if (!split.end() || failed) return whole();
   await chain;
+  const rows = answered;
+  const assembled = clock();
   if (failed || split.head === null) return whole();
   let head: ReturnType<typeof checkHead>;
   try {
@@ -324,24 +393,25 @@ export async function readKelvoStream(
     return whole();
   }
   if (most.p >= P.length || most.g >= head.g.length || most.c >= head.c.length) return whole();
-  const joined = join.done();
-  // The word starts and the combinations are sorted at once by two workers; each gets its own
-  // entries and a copy of the sitelinks, and the page keeps the text and its lines.
-  const { wordBkt, wordPos, wordTl, rowWord, triBkt, rowTri } = joined.entries;
-  const words: WordEntries = { wordBkt, wordPos, wordTl, rowWord };
-  const tris: TriEntries = { triBkt, rowTri };
+  // The word starts and the combinations are joined and sorted at once by two workers, each
+  // with its own entries; the sitelinks, which the entries still read, go as copies. The page
+  // joins only the text and its lines.
+  const parts = (list: ReadonlyArray<EntryPart<object>>): ArrayBuffer[] =>
+    list.flatMap((p) => buffersOf(p.entries));
   let sorted: [KelvoAnswer, KelvoAnswer];
   try {
     sorted = await Promise.all([
-      run({ type: "words", entries: words, links: joined.links }, buffersOf(words)),
-      run({ type: "tris", entries: tris, links: joined.links }, buffersOf(tris)),
+      run({ type: "words", parts: join.words }, parts(join.words)),
+      run({ type: "tris", parts: join.tris }, parts(join.tris)),
     ]);
   } catch {
     return whole();
   }
+  const joined = join.done();
+  const indexed = clock();
   const [w, t] = sorted;
   if (w.type !== "words" || t.type !== "tris") return whole();
-  const search: KelvoSearchText = { ...joined.search, ...w.index, ...t.index };
+  const search: KelvoSearchText = { ...joined, ...w.index, ...t.index };
   box.search = search;
   const claims = matchRows(T, cands, byName);
   return {
@@ -356,5 +426,6 @@ export async function readKelvoStream(
       claims,
       search,
     },
+    times: { rows, assembled, indexed, page: pacer.busy },
   };
 }

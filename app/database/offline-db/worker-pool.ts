@@ -13,19 +13,22 @@ interface Waiting {
  */
 export class KelvoPool {
   private readonly workers: Worker[] = [];
-  private readonly busy: number[] = [];
+  private readonly queued: number[] = [];
   private readonly waiting = new Map<number, Waiting>();
   private next = 1;
   private broken: Error | null = null;
+  /** The time the workers spent on their jobs, in ms. */
+  busy = 0;
 
   constructor(size: number, curated: string[]) {
     for (let i = 0; i < size; i++) {
       const worker = new Worker(new URL("./read-worker.ts", import.meta.url), { type: "module" });
-      worker.onmessage = (ev: MessageEvent<{ id: number; answer: KelvoAnswer }>) => {
+      worker.onmessage = (ev: MessageEvent<{ id: number; answer: KelvoAnswer; ms: number }>) => {
         const job = this.waiting.get(ev.data.id);
         if (!job) return;
         this.waiting.delete(ev.data.id);
-        this.busy[job.worker]--;
+        this.queued[job.worker]--;
+        this.busy += ev.data.ms;
         job.resolve(ev.data.answer);
       };
       worker.onerror = (ev) => {
@@ -34,7 +37,7 @@ export class KelvoPool {
       };
       worker.postMessage({ type: "init", curated });
       this.workers.push(worker);
-      this.busy.push(0);
+      this.queued.push(0);
     }
   }
 
@@ -42,14 +45,18 @@ export class KelvoPool {
   run = (job: KelvoJob, transfer: ArrayBuffer[]): Promise<KelvoAnswer> => {
     if (this.broken) return Promise.reject(this.broken);
     let w = 0;
-    for (let i = 1; i < this.workers.length; i++) if (this.busy[i] < this.busy[w]) w = i;
+    for (let i = 1; i < this.workers.length; i++) if (this.queued[i] < this.queued[w]) w = i;
     const id = this.next++;
     return new Promise<KelvoAnswer>((resolve, reject) => {
       this.waiting.set(id, { resolve, reject, worker: w });
-      this.busy[w]++;
+      this.queued[w]++;
       this.workers[w].postMessage({ id, job }, transfer);
     });
   };
+
+  get size(): number {
+    return this.workers.length;
+  }
 
   private fail(err: Error): void {
     this.broken ??= err;

@@ -1,5 +1,7 @@
 // The AI scan of a title's filming locations, run with the user's own key: the research by the
 // AI service, placing its finds by geocoding, storing them on the device, and the key dialog.
+// Imported by main.ts only: other views reach this one through core/commands and core/events.
+import { commands, provide } from "../core/commands";
 import "../../../styles/ai.css";
 import { $, isMobile, toast } from "../../lib/dom";
 import { esc } from "../../lib/text";
@@ -7,6 +9,7 @@ import { store } from "../../lib/storage";
 import { holdAiRecord } from "../../database/offline-db/index";
 import { type Kind, type RawLoc, TITLEREG, type TitleRecord } from "../../database/model";
 import { readCoord, validLatLng } from "../../lib/geo";
+import { plural } from "../../lib/format";
 import {
   type AiEvent,
   type AiMessage,
@@ -23,7 +26,6 @@ import { ico } from "../core/icons";
 import { revealInPanel, setSheet } from "../core/panel";
 import { keysArePageOnly, PAGE_ONLY_NOTE, saveSettings, settings } from "../core/settings";
 import { currentTitle } from "../core/state";
-import { openTitle } from "../title/open-title";
 import { holdFocus } from "../core/focus";
 
 /** True while a scan runs; one scan at a time in the whole app. */
@@ -221,12 +223,26 @@ const FORMAT_EXAMPLE = JSON.stringify({
   ],
 });
 
+/**
+ * The kind words that close an English Wikipedia page's qualifier: "(film)", "(1997 film)",
+ * "(TV series)", "(miniseries)", "(film series)", "(franchise)". Curated English titles are such
+ * page names, since the poster look-up asks for them; a title never ends in one.
+ */
+const PAGE_QUALIFIER =
+  /\s*\((?:[^()]*\s)?(?:film|films|movie|series|miniseries|serial|programme|program|franchise|trilogy|saga)\)\s*$/i;
+
+/** The English title as a title: without the page qualifier that tells a Wikipedia page apart. */
+export function originalTitle(en: string): string {
+  return en.replace(PAGE_QUALIFIER, "").trim();
+}
+
 /** The German research request for one title, with what is already known of it. */
 export function aiPrompt(t: TitleRecord): string {
   const year = String(t.year ?? "");
+  const en = originalTitle(t.en);
   const head =
     `Recherchiere mit der Websuche die realen DREHORTE (Filming Locations) von „${t.title}“` +
-    (t.en && t.en !== t.title ? ` (Originaltitel „${t.en}“)` : "") +
+    (en && en !== t.title ? ` (Originaltitel „${en}“)` : "") +
     ` – ${KIND_WORD[t.kind] ?? "Film"}` +
     (year ? `, ${year}` : "") +
     ".";
@@ -397,15 +413,16 @@ async function research(t: TitleRecord, key: string): Promise<void> {
   // A record the storage refused still shows its finds until the page is left.
   holdAiRecord(t.id, stored ? null : rec);
   aiBusy = false;
+  const found = `✦ ${locs.length} ${plural(locs.length, "Drehort", "Drehorte")} per KI gefunden`;
   toast(
     stored
-      ? `✦ ${locs.length} Drehorte per KI gefunden und gespeichert`
-      : `✦ ${locs.length} Drehorte per KI gefunden, konnten aber nicht gespeichert werden (Gerätespeicher voll) – sie bleiben nur bis zum Neuladen`,
+      ? `${found} und gespeichert`
+      : `${found}, ${plural(locs.length, "konnte", "konnten")} aber nicht gespeichert werden (Gerätespeicher voll) – ${plural(locs.length, "er bleibt", "sie bleiben")} nur bis zum Neuladen`,
     stored ? 3500 : 6000,
   );
   // The same title, also when its record was built anew meanwhile (an id names one title).
   const cur = currentTitle();
-  if (cur && cur.t.id === t.id) openTitle(cur.t, { replace: true });
+  if (cur && cur.t.id === t.id) commands.openTitle(cur.t, { replace: true });
 }
 
 // ---------- the key dialog ----------
@@ -482,3 +499,5 @@ export function showAiKeyDialog(after?: () => void): void {
     if (modal.contains(card) && !modal.classList.contains("hidden")) field.focus();
   }, 30);
 }
+
+provide({ showAiKeyDialog });

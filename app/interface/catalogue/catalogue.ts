@@ -1,18 +1,24 @@
 // The catalogue: a paged grid of poster cards of every title that opens without a network, with a
 // text filter, kind pills, a genre and a sort choice, and posters looked up as cards come near.
+// Imported by main.ts only: other views reach this one through core/commands and core/events.
+import { emit } from "../core/events";
+import { commands, provide } from "../core/commands";
 import "../../../styles/catalog.css";
 import { $, $$ } from "../../lib/dom";
 import { debounce } from "../../lib/tasks";
 import { esc, initials, norm } from "../../lib/text";
-import { fmtInt } from "../../lib/format";
-import { KELVO, type KelvoEntry, kelvoReady, totalTitles } from "../../database/offline-db/index";
+import { fmtInt, plural } from "../../lib/format";
+import {
+  KELVO,
+  type KelvoEntry,
+  kelvoLoading,
+  kelvoReady,
+  totalTitles,
+} from "../../database/offline-db/index";
 import { KIND, type Kind, TITLEREG, TITLES, yearOf } from "../../database/model";
-import { setChip } from "../map-controls/map-controls";
 import { heroAttr } from "../core/colors";
 import { registerAction } from "../core/dispatch";
-import { hideExplore, kelvoLoading } from "../explore/explore";
 import { showPanel, topEntry } from "../core/panel";
-import { clearTitle } from "../title/open-title";
 import { loadPoster, type PosterSubject, paintPoster, posterCache } from "../common/posters";
 
 export interface CatEntry {
@@ -211,7 +217,7 @@ let catList: CatEntry[] = [];
 
 function placesText(n: number): string {
   if (n === 0) return "Handlungsort";
-  return `${fmtInt(n)} ${n === 1 ? "Ort" : "Orte"}`;
+  return `${fmtInt(n)} ${plural(n, "Ort", "Orte")}`;
 }
 
 export function cardHtml(e: CatEntry): string {
@@ -358,9 +364,8 @@ function onCatalogShow(): void {
 
 /** Opens the catalogue view. */
 export function showCatalog(): void {
-  hideExplore();
-  clearTitle();
-  setChip("catalog");
+  emit("view-shown", { view: "catalog", chip: "catalog" });
+  commands.clearTitle();
   cat.limit = FIRST_PAGE;
   const genres = catGenreList();
   showPanel("catalog", {
@@ -392,3 +397,5 @@ export function initCatalog(): void {
     if (!ok && count && topEntry()?.view === "catalog") count.textContent = countText(catList.length);
   });
 }
+
+provide({ showCatalog });

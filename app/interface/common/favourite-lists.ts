@@ -3,23 +3,18 @@
 // The lists are mirrored in memory. Every change re-reads the stored list, applies that one
 // change and writes the list back, so that two tabs of the app never undo each other's changes;
 // another tab's write reaches this one through the storage event.
+// A common part of the views: any view may import it; it imports only the core and the layers below.
 import { type LocRecord, type TitleRecord, kindOf } from "../../database/model";
 import { emit } from "../core/events";
 import { readCoord, validLatLng } from "../../lib/geo";
 import { roundHalfUp } from "../../lib/format";
 import { store } from "../../lib/storage";
 import { toast } from "../../lib/dom";
+import type { TitleRef } from "../core/commands";
 
 const QID_RE = /^Q\d+$/;
 
-/** The stored reference to a title; online titles are opened again from it in a later page life. */
-export interface TitleRef {
-  id: string;
-  title: string;
-  kind: string;
-  qid: string | null;
-  year: string | number;
-}
+export type { TitleRef };
 
 /** One remembered place: a location of a title, or an own place (empty titleId). */
 export interface FavLocEntry {

@@ -1,4 +1,5 @@
 // Outward links to Google's map services for a point, opened in a new window.
+// A common part of the views: any view may import it; it imports only the core and the layers below.
 import { plainNum, wrapLng } from "../../lib/geo";
 
 /** A map search for a point at Google Maps; without a usable point the map's start page. */

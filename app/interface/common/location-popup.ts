@@ -1,5 +1,6 @@
 // The location pop-up on the map and the badges of a location (segment, tag), shared by the
 // title view, the explore layer and the nearby pins.
+// A common part of the views: any view may import it; it imports only the core and the layers below.
 import { ACCENT, KIND, type LocRecord, segBadge, segColor } from "../../database/model";
 import { colorAttr } from "../core/colors";
 import { currentTitle } from "../core/state";

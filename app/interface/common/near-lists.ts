@@ -1,5 +1,6 @@
 // The lists of titles filmed near a point (curated locations and the offline database's
 // titles), shared by the nearby views and the place view, with their pins.
+// A common part of the views: any view may import it; it imports only the core and the layers below.
 import L from "leaflet";
 import { ACCENT, ALL_LOCS, type LocRecord, segRangeText } from "../../database/model";
 import { KELVO } from "../../database/offline-db/registry";

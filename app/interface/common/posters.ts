@@ -1,5 +1,6 @@
 // Poster addresses of titles: the stored look-ups, the look-up on Wikipedia and painting the
 // placeholders that wait for a poster. Shared by every view that shows title cards or rows.
+// A common part of the views: any view may import it; it imports only the core and the layers below.
 import { $$ } from "../../lib/dom";
 import type { Kind } from "../../database/model";
 import { findPoster, isPosterAddress } from "../../services/wikipedia";

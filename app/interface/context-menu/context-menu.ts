@@ -1,5 +1,8 @@
 // Context menu of a map point: opened by a right click or a long press on the map, with the
 // point's address (reverse geocoded while the menu is open), its coordinates and eight items.
+// Imported by main.ts only: other views reach this one through core/commands and core/events.
+import type { MenuAction } from "../core/dispatch";
+import { commands, provide } from "../core/commands";
 import "../../../styles/ctxmenu.css";
 import L from "leaflet";
 import { $, copyText } from "../../lib/dom";
@@ -7,13 +10,9 @@ import { esc } from "../../lib/text";
 import { fmtCo } from "../../lib/format";
 import { validLatLng } from "../../lib/geo";
 import { registerAction } from "../core/dispatch";
-import { saveMyPlace } from "../favourites/favourites";
 import { ico } from "../core/icons";
 import { map } from "../core/map";
-import { addMeasurePoint, clearMeasure, openSV, setMode } from "../modes/modes";
 import { earthUrl, gmapsUrl } from "../common/links";
-import { showHere } from "../nearby/nearby";
-import { reverseGeocode } from "../places/places";
 import { type FocusHold, holdFocus, moveFocus } from "../core/focus";
 
 export interface CtxPoint {
@@ -169,6 +168,7 @@ export function openCtx(latlng: { lat: number; lng: number }, x: number, y: numb
   if (now - lastCtx < GUARD_MS) return;
   if (!validLatLng(latlng.lat, latlng.lng)) return;
   lastCtx = now;
+  if (touching) openedByHold = true;
   const point: CtxPoint = { lat: latlng.lat, lng: latlng.lng };
   ctxLatLng = point;
   const el = menuEl();
@@ -183,7 +183,7 @@ export function openCtx(latlng: { lat: number; lng: number }, x: number, y: numb
     if (!line || ctxLatLng !== point) return;
     line.textContent = addr || "Unbekannter Ort";
   };
-  reverseGeocode(point.lat, point.lng).then(
+  commands.reverseGeocode(point.lat, point.lng).then(
     (addr) => apply(typeof addr === "string" ? addr : ""),
     () => apply(""),
   );
@@ -195,7 +195,7 @@ function addrText(): string {
 }
 
 /** A menu item: closes the menu, then acts on the menu's point. */
-function item(name: string, fn: (p: CtxPoint) => void): void {
+function item(name: MenuAction, fn: (p: CtxPoint) => void): void {
   registerAction(name, () => {
     const open = !menuEl()?.classList.contains("hidden");
     closeCtx();
@@ -210,6 +210,14 @@ const openOutside = (url: string) => window.open(url, "_blank", "noopener,norefe
 
 let pressTimer: ReturnType<typeof setTimeout> | undefined;
 let pressAt: { x: number; y: number } | null = null;
+/** A finger is on the map. */
+let touching = false;
+/** The menu opened while the finger was down: its lift is no tap on what now lies under it. */
+let openedByHold = false;
+/** Until then the click that the lift sends is swallowed; 0 when there is none to expect. */
+let swallowUntil = 0;
+/** The lift's click follows it within a few milliseconds; a later click is the user's own. */
+const LIFT_CLICK_MS = 500;
 
 function cancelPress(): void {
   if (pressTimer !== undefined) clearTimeout(pressTimer);
@@ -219,6 +227,9 @@ function cancelPress(): void {
 
 function onTouchStart(ev: TouchEvent): void {
   cancelPress();
+  touching = true;
+  // a new touch: what comes now is its own tap, not the lift of the hold
+  swallowUntil = 0;
   if (ev.touches.length !== 1) return;
   const t = ev.touches[0];
   const at = { x: t.clientX, y: t.clientY };
@@ -232,6 +243,25 @@ function onTouchStart(ev: TouchEvent): void {
       .wrap();
     openCtx(ll, at.x, at.y);
   }, PRESS_MS);
+}
+
+function onTouchEnd(ev: TouchEvent): void {
+  cancelPress();
+  if (ev.touches.length > 0) return;
+  touching = false;
+  // The web view turns the lift into a click on whatever lies under the finger, and the menu
+  // that just opened there would take it as the choice of one of its items.
+  if (openedByHold && ev.type === "touchend") swallowUntil = Date.now() + LIFT_CLICK_MS;
+  openedByHold = false;
+}
+
+function swallowLiftClick(ev: MouseEvent): void {
+  if (!swallowUntil) return;
+  const due = Date.now() <= swallowUntil;
+  swallowUntil = 0;
+  if (!due) return;
+  ev.preventDefault();
+  ev.stopImmediatePropagation();
 }
 
 function onTouchMove(ev: TouchEvent): void {
@@ -273,6 +303,9 @@ function onMenuKey(ev: KeyboardEvent): void {
 export function initCtxMenu(): void {
   ctxLatLng = null;
   lastCtx = 0;
+  touching = false;
+  openedByHold = false;
+  swallowUntil = 0;
   map().on("contextmenu", (e: L.LeafletMouseEvent) => {
     const ev = e.originalEvent;
     ev?.preventDefault?.();
@@ -297,18 +330,22 @@ export function initCtxMenu(): void {
   // passive: the map's own panning and pinching must never wait for these
   box.addEventListener("touchstart", onTouchStart, { passive: true });
   box.addEventListener("touchmove", onTouchMove, { passive: true });
-  box.addEventListener("touchend", cancelPress, { passive: true });
-  box.addEventListener("touchcancel", cancelPress, { passive: true });
+  box.addEventListener("touchend", onTouchEnd, { passive: true });
+  box.addEventListener("touchcancel", onTouchEnd, { passive: true });
+  // on the window and before anyone else: the click must reach neither the item nor the map
+  window.addEventListener("click", swallowLiftClick, true);
 
-  item("cm-sv", (p) => openSV(p.lat, p.lng, addrText() || "Street View", ""));
-  item("cm-here", (p) => showHere(p.lat, p.lng));
-  item("cm-save", (p) => void saveMyPlace(p.lat, p.lng, "", addrText()));
+  item("cm-sv", (p) => commands.openSV(p.lat, p.lng, addrText() || "Street View", ""));
+  item("cm-here", (p) => commands.showHere(p.lat, p.lng));
+  item("cm-save", (p) => void commands.saveMyPlace(p.lat, p.lng, "", addrText()));
   item("cm-measure", (p) => {
-    clearMeasure();
-    setMode("measure");
-    addMeasurePoint({ lat: p.lat, lng: p.lng });
+    commands.clearMeasure();
+    commands.setMode("measure");
+    commands.addMeasurePoint({ lat: p.lat, lng: p.lng });
   });
   item("cm-copy", (p) => void copyText(fmtCo(p.lat, p.lng), "Koordinaten kopiert"));
   item("cm-gmaps", (p) => openOutside(gmapsUrl(p.lat, p.lng)));
   item("cm-earth", (p) => openOutside(earthUrl(p.lat, p.lng)));
 }
+
+provide({ closeCtx });

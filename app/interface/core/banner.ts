@@ -1,5 +1,6 @@
 // The mode banner at the top of the map: the one line that says what a map mode or a running
 // area download is doing, with its buttons. The last call wins.
+// Part of the interface's core: any view may import it; it imports no view.
 
 import { $ } from "../../lib/dom";
 

@@ -1,5 +1,6 @@
 // The base maps the user can choose, and switching the map to one: the chosen layer goes beneath
 // every other layer, the base-map button shows the quick alternative, and the change is announced.
+// Part of the interface's core: any view may import it; it imports no view.
 import L from "leaflet";
 import { $ } from "../../lib/dom";
 import { TL } from "./tile-layer";

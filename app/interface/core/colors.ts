@@ -4,6 +4,7 @@
 // CSSOM, sets the CSS variables of every element carrying it. Markup thus keeps its colours
 // wherever it is written, and again when it is stored as text and written anew: in the panel, a
 // pop-up or a marker.
+// Part of the interface's core: any view may import it; it imports no view.
 import { esc, hashHue, heroVars } from "../../lib/text";
 
 const FALLBACK_COLOR = "#e23744";

@@ -1,11 +1,11 @@
 // One click listener for the whole document runs every action of generated markup: elements
 // carry the action's name in data-act and its arguments in further data attributes, so markup
 // keeps its behaviour when a view is stored and shown again.
+// Part of the interface's core: any view may import it; it imports no view.
+import { askIfAnswered } from "./commands";
 import { $ } from "../../lib/dom";
 import { LOCREG, type LocRecord } from "../../database/model";
 import { readCoord, validLatLng } from "../../lib/geo";
-import { closeCtx } from "../context-menu/context-menu";
-import { hideLayerPop } from "../map-controls/map-controls";
 
 export interface ActionContext {
   /** The element that carries data-act. */
@@ -19,10 +19,77 @@ export interface ActionContext {
 
 export type Action = (ctx: ActionContext) => void;
 
-const ACTIONS = new Map<string, Action>();
+/** The chips' actions, which run only from a chip. */
+export type ChipAction = "explore" | "near" | "catalog" | "favs" | "random" | "streetview" | "measure";
+
+/** The drawer's items. */
+export type DrawerAction =
+  | "d-explore"
+  | "d-catalog"
+  | "d-favs"
+  | "d-near"
+  | "d-offline"
+  | "d-ai"
+  | "d-theme"
+  | "d-settings"
+  | "d-about";
+
+/** The context menu's items. */
+export type MenuAction = "cm-sv" | "cm-here" | "cm-save" | "cm-measure" | "cm-copy" | "cm-gmaps" | "cm-earth";
+
+/**
+ * Every action generated markup may name in data-act. A misspelt name in code fails the type
+ * check; an unknown data-act in markup finds no action and does nothing.
+ */
+export type ActionName =
+  | ChipAction
+  | DrawerAction
+  | MenuAction
+  | "aikey"
+  | "aiscan"
+  | "base"
+  | "catkind"
+  | "catmore"
+  | "clearfavs"
+  | "clearposters"
+  | "cleartiles"
+  | "copyco"
+  | "delfav"
+  | "favloc"
+  | "favtitle"
+  | "fitall"
+  | "gofav"
+  | "here"
+  | "kelvoopen"
+  | "kelvoplace"
+  | "loc"
+  | "neargo"
+  | "offlinearea"
+  | "openref"
+  | "opentitle"
+  | "saveplace"
+  | "seg"
+  | "sharetitle"
+  | "sv"
+  | "svat"
+  | "svfirst"
+  | "theme"
+  | "tour"
+  | "wdhere"
+  | "wdopen";
+
+const ACTIONS = new Map<ActionName, Action>();
 
 /** The chip bar's actions run only from a chip. */
-const CHIP_ACTIONS = new Set(["explore", "near", "catalog", "favs", "random", "streetview", "measure"]);
+const CHIP_ACTIONS: ReadonlySet<string> = new Set<ChipAction>([
+  "explore",
+  "near",
+  "catalog",
+  "favs",
+  "random",
+  "streetview",
+  "measure",
+]);
 
 /** A point from an element's data-lat and data-lng: plain decimal numbers on the globe, else none. */
 export function readPoint(el: HTMLElement): { lat: number; lng: number } | null {
@@ -31,12 +98,12 @@ export function readPoint(el: HTMLElement): { lat: number; lng: number } | null 
   return validLatLng(lat, lng) ? { lat, lng } : null;
 }
 
-export function registerAction(name: string, fn: Action): void {
+export function registerAction(name: ActionName, fn: Action): void {
   ACTIONS.set(name, fn);
 }
 
 /** Registers an action that needs its location; with an unknown data-loc it does nothing. */
-export function registerLocAction(name: string, fn: (loc: LocRecord, ctx: ActionContext) => void): void {
+export function registerLocAction(name: ActionName, fn: (loc: LocRecord, ctx: ActionContext) => void): void {
   ACTIONS.set(name, (ctx) => {
     if (ctx.loc) fn(ctx.loc, ctx);
   });
@@ -45,9 +112,9 @@ export function registerLocAction(name: string, fn: (loc: LocRecord, ctx: Action
 export function onDocumentClick(ev: MouseEvent): void {
   const target = ev.target instanceof Element ? ev.target : null;
   const layerSwitch = $("#layerSwitch");
-  if (!target || !layerSwitch?.contains(target)) hideLayerPop();
+  if (!target || !layerSwitch?.contains(target)) askIfAnswered("hideLayerPop");
   const ctx = $("#ctxmenu");
-  if (!target || !ctx?.contains(target)) closeCtx();
+  if (!target || !ctx?.contains(target)) askIfAnswered("closeCtx");
   if (!target) return;
 
   const el = target.closest<HTMLElement>("[data-act]");
@@ -61,7 +128,7 @@ export function onDocumentClick(ev: MouseEvent): void {
   const loc = hasLoc ? LOCREG.get(el.dataset.loc!) : undefined;
   if (el instanceof HTMLAnchorElement && el.hasAttribute("href")) return;
   if (CHIP_ACTIONS.has(name) && !el.classList.contains("chip")) return;
-  const fn = ACTIONS.get(name);
+  const fn = ACTIONS.get(name as ActionName);
   if (!fn) return;
   try {
     fn({ el, loc, hasLoc, event: ev });

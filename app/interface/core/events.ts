@@ -1,6 +1,7 @@
 // The app's typed event hub. A view says what happened through it, and whoever cares listens:
 // the chip bar, the suggestion list, the explore layer and the fragment writer learn of a shown
 // view or an opened title this way instead of being called by every view that shows something.
+// Part of the interface's core: any view may import it; it imports no view.
 import type { TitleRecord } from "../../database/model";
 import type { MapMode } from "./state";
 

@@ -1,6 +1,7 @@
 // Keyboard focus around the page's overlays: what the user works with (keys or a pointer), the
 // hold of an open overlay on the focus (Tab kept inside, Escape closing it) and the return of
 // the focus to the control that opened it.
+// Part of the interface's core: any view may import it; it imports no view.
 
 /** The focus options of the web view; `focusVisible` is not yet in the language's own types. */
 type FocusWith = FocusOptions & { focusVisible?: boolean };

@@ -1,5 +1,6 @@
 // The app's icon set: glyphs of the Material Design icons (Apache 2.0), one path each in a
 // 24 × 24 box, drawn in the current text colour.
+// Part of the interface's core: any view may import it; it imports no view.
 import {
   mdiArrowLeft,
   mdiBookmark,

@@ -2,6 +2,7 @@
 // in the browser they live in IndexedDB, encrypted with a non-extractable AES-GCM key that
 // itself stays inside the browser's key store. Where IndexedDB or WebCrypto is missing the keys
 // live in memory for the page's life only.
+// Part of the interface's core: any view may import it; it imports no view.
 
 export type CredName = "gkey" | "akey";
 

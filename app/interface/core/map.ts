@@ -1,6 +1,7 @@
-// The app's one map and what lies on it for the page's life: base maps, the coverage overlay,
-// the layer groups the views draw into, the marker shapes, the coordinate line, the stored view,
-// and the free part of the map that the floating panel, top bar and Street View pane leave.
+// The app's one map and what lies on it for the page's life: the coverage overlay, the layer groups
+// the views draw into, the marker shapes, the coordinate line, the stored view, and the free part
+// of the map that the floating panel, top bar and Street View pane leave.
+// Part of the interface's core: any view may import it; it imports no view.
 import L from "leaflet";
 import { isMobile } from "../../lib/dom";
 import { debounce } from "../../lib/tasks";

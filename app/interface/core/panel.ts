@@ -1,12 +1,12 @@
 // The panel: a stack of views shown one at a time, as the side panel of wide screens or the
 // bottom sheet of narrow ones, with the sheet's three heights and its drag.
+// Part of the interface's core: any view may import it; it imports no view.
+import { emit } from "./events";
+import { commands } from "./commands";
 import { $, afterPaint, isMobile } from "../../lib/dom";
 import type { TitleRecord } from "../../database/model";
-import { setChip } from "../map-controls/map-controls";
-import { setHash } from "../keyboard-and-links/keyboard-and-links";
 import { moveFocus } from "./focus";
 import { layers, peekPx } from "./map";
-import { clearTitle, openTitle } from "../title/open-title";
 
 export type SheetState = "closed" | "open" | "peek" | "half" | "full";
 
@@ -125,10 +125,10 @@ export function panelBack(): void {
     return;
   }
   const gone = panelStack.pop()!;
-  if (gone.view === "title") clearTitle();
+  if (gone.view === "title") commands.clearTitle();
   const top = topEntry()!;
   if (top.view === "title" && top.titleRef) {
-    openTitle(top.titleRef, { replace: true, keepView: true });
+    commands.openTitle(top.titleRef, { replace: true, keepView: true });
     return;
   }
   renderPanelEntry(top);
@@ -156,10 +156,9 @@ export function closePanel(): void {
   const inPanel = panelEl().contains(document.activeElement);
   setSheet("closed");
   panelStack.length = 0;
-  clearTitle();
+  commands.clearTitle();
   layers.near.clearLayers();
-  setChip(null);
-  setHash("");
+  emit("panel-closed");
   // focus left inside the closed panel would be lost: it goes back to where it came from
   if (inPanel && back?.isConnected) moveFocus(back);
   else if (inPanel) (document.activeElement as HTMLElement | null)?.blur();

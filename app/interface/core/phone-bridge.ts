@@ -1,6 +1,7 @@
 // The phone shell's bridge, as the page sees it. The Android shell puts an object on the window
 // before the page's scripts run; in a browser there is none. Only what the app relies on is read
 // from it, each member checked, so a half-present bridge counts as absent.
+// Part of the interface's core: any view may import it; it imports no view.
 
 export interface PhoneApp {
   /** Registers the listener of the hardware back button. */

@@ -1,5 +1,6 @@
 // The user's settings record, the colour theme and the keys' way into the credential store.
-import { $ } from "../../lib/dom";
+// Part of the interface's core: any view may import it; it imports no view.
+import { $$ } from "../../lib/dom";
 import { store } from "../../lib/storage";
 import { type CredentialStore, type CredName, MemoryCredentialStore } from "./key-store";
 
@@ -175,7 +176,10 @@ export function isDark(): boolean {
 export function applyTheme(): void {
   const dark = isDark();
   document.documentElement.dataset.theme = dark ? "dark" : "light";
-  $('meta[name="theme-color"]')?.setAttribute("content", dark ? "#1a1d23" : "#ffffff");
+  // The page names a colour for each system scheme, in force before any script has run; once the
+  // theme is known both carry its colour, so a theme chosen against the system's scheme wins.
+  for (const meta of $$('meta[name="theme-color"]'))
+    meta.setAttribute("content", dark ? "#1a1d23" : "#ffffff");
   document.dispatchEvent(new Event("themechange"));
 }
 

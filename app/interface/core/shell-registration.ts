@@ -1,6 +1,7 @@
 // Registration of the offline shell. Only the web version in a browser uses it: a page opened
 // from a file, from the local machine or inside the phone shell (which carries the app's files
 // itself) runs without it.
+// Part of the interface's core: any view may import it; it imports no view.
 import { inPhoneShell } from "./phone-bridge";
 
 export interface ShellPlace {

@@ -1,6 +1,7 @@
 // The screen state that several views read: the current title with its segment, and the map
 // mode. Each has one getter and one write path; a change is announced through the event hub by
 // the feature that makes it (the title opening, the mode switch).
+// Part of the interface's core: any view may import it; it imports no view.
 import type { LocRecord, TitleRecord } from "../../database/model";
 
 export interface Current {

@@ -1,6 +1,7 @@
 // The app's own one-line text prompt in the modal layer (the desktop shell's web view has no
 // prompt dialog of its own). The layer is shared with the AI key dialog: whichever fills it
 // last is the one shown, and a prompt whose card was replaced never answers.
+// Part of the interface's core: any view may import it; it imports no view.
 import "../../../styles/ctxmenu.css";
 import { $ } from "../../lib/dom";
 import { esc } from "../../lib/text";

@@ -4,6 +4,7 @@
 // The cache holds one entry per tile address with the tile's bytes. Tiles are stored on the way
 // while they are shown, never waited for; every 400th store looks at the cache's size and, when
 // it has grown past the limit, drops the oldest entries.
+// Part of the interface's core: any view may import it; it imports no view.
 import L from "leaflet";
 import { settings } from "./settings";
 

@@ -1,21 +1,17 @@
 // The drawer: the side menu at the left edge, with the views, the area download, the AI key,
 // the theme and the settings and about screens. Its content is filled anew at every opening, so
 // its counts and labels follow the offline database and the settings.
+// Imported by main.ts only: other views reach this one through core/commands and core/events.
+import type { DrawerAction } from "../core/dispatch";
+import { commands, provide } from "../core/commands";
 import "../../../styles/drawer.css";
 import { $ } from "../../lib/dom";
 import { esc } from "../../lib/text";
-import { fmtInt } from "../../lib/format";
+import { fmtInt, plural } from "../../lib/format";
 import { totalTitles } from "../../database/offline-db/index";
 import { TITLES } from "../../database/model";
-import { showAiKeyDialog } from "../ai-scan/ai-scan";
-import { showCatalog } from "../catalogue/catalogue";
 import { registerAction } from "../core/dispatch";
-import { showExplore } from "../explore/explore";
-import { showFavs } from "../favourites/favourites";
 import { ico } from "../core/icons";
-import { showNear } from "../nearby/nearby";
-import { downloadArea } from "../offline-areas/offline-areas";
-import { showAbout, showSettings } from "../settings-screens/settings-screens";
 import { applyTheme, saveSettings, settings, type ThemeSetting } from "../core/settings";
 import { type FocusHold, holdFocus, moveFocus } from "../core/focus";
 
@@ -32,12 +28,12 @@ const item = (act: string, icon: string, label: string): string =>
   `<button type="button" class="dr-item" data-act="${act}">${ico(icon)}<span>${esc(label)}</span></button>`;
 
 export function drawerHtml(): string {
-  const total = fmtInt(totalTitles());
+  const total = totalTitles();
   return (
     `<div class="dr-brand"><img src="icons/icon-192.png" alt="" width="40" height="40">` +
     `<div><b>Velbrin</b><span>Die Karte der Drehorte</span></div></div>` +
     item("d-explore", "explore", "Alle Drehorte entdecken") +
-    item("d-catalog", "library", `Katalog (${total} Titel)`) +
+    item("d-catalog", "library", `Katalog (${fmtInt(total)} Titel)`) +
     item("d-favs", "heart", "Favoriten & gemerkte Orte") +
     item("d-near", "near", "Drehorte in meiner Nähe") +
     item("d-offline", "download", "Kartenausschnitt offline speichern") +
@@ -46,7 +42,7 @@ export function drawerHtml(): string {
     item("d-theme", "moon", `Design: ${themeLabel(settings.theme)}`) +
     item("d-settings", "tune", "Einstellungen") +
     item("d-about", "info", "Über Velbrin") +
-    `<div class="dr-foot">${total} Filme &amp; Serien offline · ${TITLES.length} davon mit genauen ` +
+    `<div class="dr-foot">${fmtInt(total)} ${esc(plural(total, "Titel", "Filme & Serien"))} offline · ${TITLES.length} davon mit genauen ` +
     `Drehorten &amp; Szenen.<br>Rechtsklick / lange drücken auf die Karte für mehr Funktionen.</div>`
   );
 }
@@ -83,7 +79,7 @@ export function closeDrawer(): void {
 }
 
 /** A drawer item that closes the drawer before it acts. */
-function closing(name: string, fn: () => void): void {
+function closing(name: DrawerAction, fn: () => void): void {
   registerAction(name, () => {
     closeDrawer();
     fn();
@@ -92,14 +88,14 @@ function closing(name: string, fn: () => void): void {
 
 export function initDrawer(): void {
   $("#drawerShade")?.addEventListener("click", closeDrawer);
-  closing("d-explore", () => showExplore());
-  closing("d-catalog", showCatalog);
-  closing("d-favs", showFavs);
-  closing("d-near", () => void showNear());
-  closing("d-offline", downloadArea);
-  closing("d-ai", () => showAiKeyDialog());
-  closing("d-settings", showSettings);
-  closing("d-about", showAbout);
+  closing("d-explore", () => commands.showExplore());
+  closing("d-catalog", commands.showCatalog);
+  closing("d-favs", commands.showFavs);
+  closing("d-near", () => void commands.showNear());
+  closing("d-offline", commands.downloadArea);
+  closing("d-ai", () => commands.showAiKeyDialog());
+  closing("d-settings", commands.showSettings);
+  closing("d-about", commands.showAbout);
   registerAction("d-theme", () => {
     settings.theme = nextTheme(settings.theme);
     saveSettings();
@@ -108,3 +104,5 @@ export function initDrawer(): void {
     moveFocus($<HTMLElement>('#drawer [data-act="d-theme"]'));
   });
 }
+
+provide({ openDrawer, closeDrawer });

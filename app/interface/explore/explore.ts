@@ -1,21 +1,28 @@
-// The clustered layer of all locations and the explore view, the title row that the explore and
-// favourites views share, and what the interface does once the offline database is ready.
+// The clustered layer of all locations and the explore view, and what the interface does once the
+// offline database is ready. Imported by main.ts only; other views ask for it through core/commands.
+import { emit, on } from "../core/events";
+import { commands, provide } from "../core/commands";
 import { rowTitleHtml } from "../common/title-row";
 import L from "leaflet";
 import "leaflet.markercluster";
 import "leaflet.markercluster/dist/MarkerCluster.css";
 import "../../../styles/explore.css";
 import { esc } from "../../lib/text";
-import { fmtInt } from "../../lib/format";
+import { fmtInt, plural } from "../../lib/format";
 import { isMobile } from "../../lib/dom";
-import { KELVO, kelvoPlaceIndex, kelvoReady, totalTitles, unpackL } from "../../database/offline-db/index";
+import {
+  KELVO,
+  kelvoLoading,
+  kelvoPlaceIndex,
+  kelvoReady,
+  totalTitles,
+  unpackL,
+} from "../../database/offline-db/index";
 import { ACCENT, ALL_LOCS, type Kind, TITLES, type TitleRecord } from "../../database/model";
 import { readCoord, validLatLng } from "../../lib/geo";
-import { setChip } from "../map-controls/map-controls";
 import { ico } from "../core/icons";
 import { layers, map, smallIcon } from "../core/map";
 import { currentView, showPanel } from "../core/panel";
-import { clearTitle, openTitle } from "../title/open-title";
 import { currentTitle } from "../core/state";
 import { popupHtml } from "../common/location-popup";
 
@@ -278,16 +285,6 @@ export function kelvoPopupHtml(i: number): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The state of the offline database's load, as far as the views tell it
-
-let settled = false;
-
-/** True while the offline database is really still on its way (not loaded, not failed). */
-export function kelvoLoading(): boolean {
-  return !KELVO.ready && !settled;
-}
-
-// ---------------------------------------------------------------------------------------------
 // The view
 
 export interface ExploreFigures {
@@ -322,8 +319,8 @@ export function topTitles(n = TOP_TITLES): TitleRecord[] {
     .map((x) => x.t);
 }
 
-function tile(n: number, label: string): string {
-  return `<div class="xp-fig"><b>${fmtInt(n)}</b><span>${esc(label)}</span></div>`;
+function tile(n: number, one: string, many: string): string {
+  return `<div class="xp-fig"><b>${fmtInt(n)}</b><span>${esc(plural(n, one, many))}</span></div>`;
 }
 
 export function exploreHtml(): string {
@@ -333,9 +330,9 @@ export function exploreHtml(): string {
     : "";
   return [
     `<div class="xp-figs">`,
-    tile(f.titles, "Filme & Serien"),
-    tile(f.entries, "Drehort-Einträge"),
-    tile(f.places, "Orte"),
+    tile(f.titles, "Titel", "Filme & Serien"),
+    tile(f.entries, "Drehort-Eintrag", "Drehort-Einträge"),
+    tile(f.places, "Ort", "Orte"),
     `</div>`,
     `<div class="xp-info">Alle Drehorte sind jetzt auf der Karte – komplett offline. `,
     `<i class="xp-dot s"></i><b class="xp-c s">Blau</b> = Serie, `,
@@ -352,9 +349,9 @@ export function exploreHtml(): string {
 /** Puts the clustered layer on the map and shows the explore view; flies to the world unless noFly. */
 export function showExplore(noFly = false): void {
   if (!layers.explore) layers.explore = buildExplore();
-  clearTitle();
+  commands.clearTitle();
   if (!map().hasLayer(layers.explore)) layers.explore.addTo(map());
-  setChip("explore");
+  emit("view-shown", { view: "explore", chip: "explore" });
   showPanel("explore", {
     title: "Alle Drehorte entdecken",
     html: exploreHtml(),
@@ -366,6 +363,15 @@ export function showExplore(noFly = false): void {
 }
 
 /** Takes the clustered layer off the map; it stays built. */
+export function showExploreLayer(on: boolean): void {
+  if (!on) {
+    hideExplore();
+    return;
+  }
+  if (!layers.explore) buildExplore();
+  if (layers.explore) map().addLayer(layers.explore);
+}
+
 export function hideExplore(): void {
   const layer = layers.explore;
   if (!layer) return;
@@ -388,15 +394,20 @@ export function onKelvoReady(): void {
   }
   if (currentView() === "explore") showExplore(true);
   const t = currentTitle()?.t;
-  if (t?.kelvoQid && !t.enriched) openTitle(t, { replace: true, keepView: true, keepSeg: true });
+  if (t?.kelvoQid && !t.enriched) commands.openTitle(t, { replace: true, keepView: true, keepSeg: true });
 }
 
 /** Listens for the offline database's readiness. */
 export function initExplore(): void {
+  // the clustered layer belongs to the explore view: another view takes it off the map
+  on("view-shown", ({ view }) => {
+    if (view !== "explore") hideExplore();
+  });
   document.addEventListener("kelvo-ready", onKelvoReady, { once: true });
   void kelvoReady.then((ok) => {
-    settled = true;
     // A failed load ends the waiting: the view stops announcing a database that will not come.
     if (!ok && currentView() === "explore") showExplore(true);
   });
 }
+
+provide({ showExplore, showExploreLayer });

@@ -3,6 +3,9 @@
 // The lists are mirrored in memory. Every change re-reads the stored list, applies that one
 // change and writes the list back, so that two tabs of the app never undo each other's changes;
 // another tab's write reaches this one through the storage event.
+// Imported by main.ts only: other views reach this one through core/commands and core/events.
+import { emit } from "../core/events";
+import { commands, provide } from "../core/commands";
 import { on } from "../core/events";
 import { loadLists } from "../common/favourite-lists";
 import {
@@ -29,19 +32,15 @@ import { esc, initials } from "../../lib/text";
 import { fmtCo } from "../../lib/format";
 import { TITLEREG } from "../../database/model";
 import { validLatLng } from "../../lib/geo";
-import { setChip } from "../map-controls/map-controls";
 import { heroAttr } from "../core/colors";
 import { readPoint, registerAction, registerLocAction } from "../core/dispatch";
-import { hideExplore } from "../explore/explore";
 import { rowTitleHtml } from "../common/title-row";
 import { ico } from "../core/icons";
 import { fitVisible, flyToVisible, layers, pinIcon, placeIcon } from "../core/map";
 import { gmapsUrl } from "../common/links";
 import { showPanel, topEntry } from "../core/panel";
 import { askText } from "../core/text-prompt";
-import { clearTitle, openTitle } from "../title/open-title";
 import { currentTitle } from "../core/state";
-import { openWikidataTitle } from "../wikidata-import/wikidata-import";
 
 const OWN_COLOR = "#f5a524";
 
@@ -92,11 +91,11 @@ export function drawMine(): void {
 /** Opens the title of a stored reference: online titles through the Wikidata import. */
 export function openRef(r: TitleRef): void {
   if (r.qid && r.id.startsWith("wd:")) {
-    openWikidataTitle(r.qid, r.title, "");
+    commands.openWikidataTitle(r.qid, r.title, "");
     return;
   }
   // an id that is not registered opens nothing
-  openTitle(r.id);
+  commands.openTitle(r.id);
 }
 
 /** Opens a remembered place: its title at the location when that is registered, else the point. */
@@ -104,7 +103,7 @@ export function goFav(e: FavLocEntry): void {
   const t = e.titleId ? TITLEREG.get(e.titleId) : undefined;
   const l = t?.locs.find((x) => locKey(x) === e.key);
   if (t && l) {
-    openTitle(t, { focus: l });
+    commands.openTitle(t, { focus: l });
     return;
   }
   layers.place.clearLayers();
@@ -165,9 +164,8 @@ export function favsHtml(): string {
 }
 
 export function showFavs(): void {
-  hideExplore();
-  clearTitle();
-  setChip("favs");
+  emit("view-shown", { view: "favs", chip: "favs" });
+  commands.clearTitle();
   showPanel("favs", {
     title: "Favoriten",
     html: favsHtml(),
@@ -257,3 +255,5 @@ export function initFavs(): void {
     if (p) void saveMyPlace(p.lat, p.lng, el.dataset.name ?? "", el.dataset.place ?? "");
   });
 }
+
+provide({ openRef, showFavs, saveMyPlace });

@@ -1,5 +1,8 @@
 // Keyboard, back handling, deep links and sharing: what ties the app to the world outside the
 // page — keys, the phone's back button, the address fragment and the share sheet.
+// Imported by main.ts only: other views reach this one through core/commands and core/events.
+import { on } from "../core/events";
+import { commands } from "../core/commands";
 import { currentTitle } from "../core/state";
 import { $, copyText } from "../../lib/dom";
 import { kelvoReady, kelvoTitle, searchKelvo } from "../../database/offline-db/index";
@@ -7,19 +10,12 @@ import { type LocRecord, TITLEREG, type TitleRecord } from "../../database/model
 import { validLatLng } from "../../lib/geo";
 import { isQid } from "../../services/wikidata";
 import { phoneApp } from "../core/phone-bridge";
-import { closeCtx } from "../context-menu/context-menu";
 import { registerAction } from "../core/dispatch";
-import { closeDrawer } from "../drawer/drawer";
 import { map } from "../core/map";
-import { closeSV, setMode } from "../modes/modes";
 import { gmapsUrl } from "../common/links";
 import { mode } from "../core/state";
 import { closePanel, panelBack, panelIsOpen, panelStack } from "../core/panel";
-import { closeSuggest, onInput, openSuggest, searchLocal } from "../search/search-box";
 import { visibleLocs } from "../core/state";
-import { openTitle } from "../title/open-title";
-import { openWikidataTitle } from "../wikidata-import/wikidata-import";
-import { hideLayerPop } from "../map-controls/map-controls";
 import { releaseHolds } from "../core/focus";
 
 // ---------------------------------------------------------------------------------------------
@@ -31,7 +27,7 @@ export type DeepLink =
   | { kind: "q"; text: string }
   | { kind: "at"; lat: number; lng: number; zoom: number };
 
-const POINT = /^@(-?[\d.]+),(-?[\d.]+)(,(\d*))?/;
+const POINT = /^@(-?[\d.]+),(-?[\d.]+)(?:,(\d*))?/;
 
 /** A coordinate of the point form: only digits and decimal points, so "1.2.3" reads as nothing. */
 function pointNumber(s: string): number {
@@ -65,9 +61,8 @@ export function parseFragment(raw: string): DeepLink | null {
     const lat = pointNumber(m[1]);
     const lng = pointNumber(m[2]);
     if (!validLatLng(lat, lng)) return null;
-    // A comma after the longitude must bring the zoom's digits; "@48,11,abc" is no point.
-    if (m[3] !== undefined && !m[4]) return null;
-    const zoom = m[4] ? Number(m[4]) : 15;
+    // Text after the last part read is ignored: "@48,11,abc" and "@48,11," are the point at 15.
+    const zoom = m[3] ? Number(m[3]) : 15;
     if (!Number.isFinite(zoom)) return null;
     return { kind: "at", lat, lng, zoom };
   }
@@ -81,32 +76,32 @@ export function routeHash(): void {
   switch (link.kind) {
     case "t": {
       const t = TITLEREG.get(link.id);
-      if (t) openTitle(t);
+      if (t) commands.openTitle(t);
       else if (link.id.startsWith("wd:")) {
         const qid = link.id.slice(3);
         void kelvoReady.then(() => {
           const kt = kelvoTitle(qid);
-          if (kt) openTitle(kt);
+          if (kt) commands.openTitle(kt);
         });
       }
       return;
     }
     case "wd":
-      openWikidataTitle(link.qid, "", "");
+      commands.openWikidataTitle(link.qid, "", "");
       return;
     case "q": {
       const q = $<HTMLInputElement>("#q");
       if (q) q.value = link.text;
       void kelvoReady.then(() => {
-        const local = searchLocal(link.text)[0];
-        if (local) return openTitle(local);
+        const local = commands.searchLocal(link.text)[0];
+        if (local) return commands.openTitle(local);
         const off = searchKelvo(link.text, 1)[0];
         const kt = off ? kelvoTitle(off) : null;
-        if (kt) return openTitle(kt);
+        if (kt) return commands.openTitle(kt);
         if (q) {
           q.focus();
-          onInput();
-          openSuggest();
+          commands.onInput();
+          commands.openSuggest();
         }
       });
       return;
@@ -193,23 +188,23 @@ export function handleBack(): boolean {
       break;
     }
     case "ctx":
-      closeCtx();
+      commands.closeCtx();
       break;
     case "drawer":
-      closeDrawer();
+      commands.closeDrawer();
       break;
     case "suggest":
-      closeSuggest();
+      commands.closeSuggest();
       $<HTMLInputElement>("#q")?.blur();
       break;
     case "sv":
-      closeSV();
+      commands.closeSV();
       break;
     case "mode":
-      setMode("");
+      commands.setMode("");
       break;
     case "layerPop":
-      hideLayerPop();
+      commands.hideLayerPop();
       break;
     case "panel":
       if (panelStack.length > 1) panelBack();
@@ -247,7 +242,14 @@ export function onDocumentKeydown(ev: KeyboardEvent): void {
   if (ev.key === "Escape") handleBack();
 }
 
+/** The fragment names the open title, or nothing once the panel is closed. */
+function linkOf(t: TitleRecord): string {
+  return t.src === "wikidata" && t.qid ? `wd=${t.qid}` : `t=${t.id}`;
+}
+
 export function initKeys(): void {
+  on("title-opened", ({ title }) => setHash(linkOf(title)));
+  on("panel-closed", () => setHash(""));
   document.addEventListener("keydown", onDocumentKeydown);
   registerAction("sharetitle", () => void shareTitle());
   const app = phoneApp();

@@ -1,27 +1,23 @@
 // Chip bar, map buttons and the base-map pop-up.
+// Imported by main.ts only: other views reach this one through core/commands and core/events.
+import type { ChipAction } from "../core/dispatch";
+import { commands, provide } from "../core/commands";
 import "../../../styles/controls.css";
 import { $, $$, toast } from "../../lib/dom";
 import { esc } from "../../lib/text";
 import { KELVO, type KelvoEntry, kelvoTitle } from "../../database/offline-db/index";
 import { TITLES, type TitleRecord } from "../../database/model";
 import { registerAction } from "../core/dispatch";
-import { openDrawer } from "../drawer/drawer";
-import { buildExplore, hideExplore, showExplore } from "../explore/explore";
-import { showFavs } from "../favourites/favourites";
 import { ico } from "../core/icons";
 import { BASES, type BaseKey, isBaseKey, safeAddress, setBase } from "../core/base-maps";
 import { coverageLayer, layers, map } from "../core/map";
-import { clearMeasure, setMode } from "../modes/modes";
+import { on as onEvent } from "../core/events";
 import { type MapMode, mode } from "../core/state";
-import { locateMe, showNear } from "../nearby/nearby";
 import { closePanel, currentView, panelBack } from "../core/panel";
-import { showCatalog } from "../catalogue/catalogue";
 import { settings } from "../core/settings";
-import { closeSV, svStep } from "../modes/street-view";
-import { openTitle } from "../title/open-title";
 import { type FocusHold, holdFocus, moveFocus } from "../core/focus";
 
-export const CHIPS: ReadonlyArray<[act: string, icon: string, label: string]> = [
+export const CHIPS: ReadonlyArray<[act: ChipAction, icon: string, label: string]> = [
   ["explore", "explore", "Alle Drehorte"],
   ["near", "near", "In der Nähe"],
   ["catalog", "library", "Katalog"],
@@ -98,7 +94,7 @@ function openRandom(): void {
     return;
   }
   toast(`🎲 ${t.title}`, 2600);
-  openTitle(t);
+  commands.openTitle(t);
 }
 
 /** Runs a chip's action. */
@@ -106,28 +102,28 @@ export function chipAction(act: string): void {
   switch (act) {
     case "explore":
       if (currentView() === "explore") closePanel();
-      else showExplore();
+      else commands.showExplore();
       break;
     case "near":
-      void showNear();
+      void commands.showNear();
       break;
     case "catalog":
-      showCatalog();
+      commands.showCatalog();
       break;
     case "favs":
-      showFavs();
+      commands.showFavs();
       break;
     case "random":
       openRandom();
       break;
     case "streetview":
-      setMode(mode() === "sv" ? "" : "sv");
+      commands.setMode(mode() === "sv" ? "" : "sv");
       break;
     case "measure":
-      if (mode() === "measure") setMode("");
+      if (mode() === "measure") commands.setMode("");
       else {
-        clearMeasure();
-        setMode("measure");
+        commands.clearMeasure();
+        commands.setMode("measure");
       }
       break;
   }
@@ -205,10 +201,7 @@ export function renderLayerPop(): void {
     `<label class="lp-check"><input type="checkbox" id="lpCov"${covOn ? " checked" : ""} />` +
     `<span>Street-View-Abdeckung (blaue Linien)</span></label>`;
   $<HTMLInputElement>("#lpExplore", pop)?.addEventListener("change", (ev) => {
-    if ((ev.target as HTMLInputElement).checked) {
-      if (!layers.explore) buildExplore();
-      if (layers.explore) map().addLayer(layers.explore);
-    } else hideExplore();
+    commands.showExploreLayer((ev.target as HTMLInputElement).checked);
   });
   $<HTMLInputElement>("#lpCov", pop)?.addEventListener("change", (ev) => {
     if (!coverageLayer()) return;
@@ -325,22 +318,28 @@ export function initControls(): void {
   renderChips();
   initChipRow();
   keepThumbShown();
-  on("base-changed", renderLayerPop);
+  onEvent("base-changed", renderLayerPop);
+  // the chip of the view on show is the pressed one; views without a chip leave the chips alone
+  onEvent("view-shown", ({ chip }) => {
+    if (chip !== undefined) setChip(chip);
+  });
+  onEvent("panel-closed", () => setChip(null));
+  onEvent("mode-changed", ({ mode }) => markModeChips(mode));
   for (const [id, name] of ICONS) {
     const el = $(`#${id}`);
     if (el) el.innerHTML = ico(name);
   }
-  on("btnMenu", () => openDrawer());
+  on("btnMenu", () => commands.openDrawer());
   on("panelBack", () => panelBack());
   on("panelClose", () => closePanel());
-  on("btnLocate", () => void locateMe());
+  on("btnLocate", () => void commands.locateMe());
   on("btnZoomIn", () => zoomBy(1));
   on("btnZoomOut", () => zoomBy(-1));
   on("btnFull", toggleFullScreen);
-  on("svPrev", () => svStep(-1));
-  on("svNext", () => svStep(1));
+  on("svPrev", () => commands.svStep(-1));
+  on("svNext", () => commands.svStep(1));
   on("svFull", () => $("#sv")?.classList.toggle("full"));
-  on("svClose", () => closeSV());
+  on("svClose", () => commands.closeSV());
 
   const btn = $("#btnLayers");
   if (btn) {
@@ -367,3 +366,5 @@ export function initControls(): void {
   for (const [act] of CHIPS) registerAction(act, () => chipAction(act));
   registerAction("base", ({ el }) => chooseBase(el.dataset.k ?? "", el));
 }
+
+provide({ hideLayerPop });

@@ -1,11 +1,11 @@
 // Measuring a distance along points tapped on the map: the drawing and the measuring banner.
+import { commands, provide } from "../core/commands";
 import L from "leaflet";
 import { fmtKm } from "../../lib/format";
 import { haversine } from "../../lib/geo";
 import { ico } from "../core/icons";
 import { layers } from "../core/map";
 import { banner } from "../core/banner";
-import { setMode } from "./modes";
 
 export interface MeasurePoint {
   lat: number;
@@ -92,6 +92,8 @@ export function updateMeasureBanner(): void {
     meas.pts.length < 2 ? "Tippe Punkte auf die Karte" : `Entfernung: <b>${fmtKm(measureTotal())}</b>`;
   banner(`${ico("ruler")}${text}`, [
     ["Rückgängig", undoMeasurePoint],
-    ["Fertig", () => setMode(""), "red"],
+    ["Fertig", () => commands.setMode(""), "red"],
   ]);
 }
+
+provide({ addMeasurePoint, clearMeasure });

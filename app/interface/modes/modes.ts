@@ -1,6 +1,8 @@
-// The map modes (Street View picking, measuring, the tour), the one mode banner and what a click
-// on the map does in each mode. The Street View pane and the measuring live in their own modules
-// and are re-exported here, so callers find every mode entry point in one place.
+// The map modes (Street View picking, measuring, the tour) and what a click on the map does in each.
+// The folder also holds the Street View pane and the measuring. Imported by main.ts only; other
+// views switch the mode through core/commands and learn of a switch through the event hub.
+import { emit } from "../core/events";
+import { commands, provide } from "../core/commands";
 import { banner, hideBanner } from "../core/banner";
 import { mode, setModeState } from "../core/state";
 import type { MapMode } from "../core/state";
@@ -8,8 +10,6 @@ import "../../../styles/modes.css";
 import type L from "leaflet";
 import { $, isMobile } from "../../lib/dom";
 import { esc } from "../../lib/text";
-import { markModeChips } from "../map-controls/map-controls";
-import { closeCtx } from "../context-menu/context-menu";
 import { readPoint, registerAction, registerLocAction } from "../core/dispatch";
 import { ico } from "../core/icons";
 import { coverageLayer, map } from "../core/map";
@@ -17,18 +17,7 @@ import { addMeasurePoint, clearMeasure, updateMeasureBanner } from "./measure";
 import { panelIsOpen, setSheet, sheetState } from "../core/panel";
 import { settings } from "../core/settings";
 import { openSV, openSVLoc } from "./street-view";
-import { focusLoc } from "../title/open-title";
 import { visibleLocs } from "../core/state";
-
-export {
-  addMeasurePoint,
-  clearMeasure,
-  drawMeasure,
-  measureTotal,
-  updateMeasureBanner,
-} from "./measure";
-export { closeSV, openSV, openSVLoc, svEmbedUrl, svStep } from "./street-view";
-export { earthUrl, gmapsUrl, gsvUrl } from "../common/links";
 
 // ---------------------------------------------------------------------------------------------
 // The banner
@@ -48,7 +37,7 @@ export function setMode(m: MapMode): void {
     if (m === "sv" && settings.coverage) coverageLayer().addTo(map());
     else map().removeLayer(coverageLayer());
   }
-  markModeChips(m);
+  emit("mode-changed", { mode: m, prev });
   if (m === "") hideBanner();
   else if (m === "sv")
     banner(`${ico("sv")}Tippe auf die Karte – blaue Linien = Street View verfügbar`, [
@@ -100,7 +89,7 @@ export function tourStep(): void {
     return;
   }
   const l = pick.item;
-  focusLoc(l, { zoom: 16, duration: 2.2 });
+  commands.focusLoc(l, { zoom: 16, duration: 2.2 });
   banner(`${ico("play")}Tour ${pick.pos}/${visible.length}: ${esc(l.name)}`, [
     ["Weiter", nextTourStep],
     ["Stopp", stopTour, "red"],
@@ -124,7 +113,7 @@ export function stopTour(): void {
 
 /** The map's click listener, acting by map mode. */
 export function onMapClick(e: L.LeafletMouseEvent): void {
-  closeCtx();
+  commands.closeCtx();
   if (mode() === "sv") {
     openSV(e.latlng.lat, e.latlng.lng, "Street View", "");
     return;
@@ -158,3 +147,5 @@ export function initModes(): void {
     else startTour();
   });
 }
+
+provide({ setMode, stopTour });

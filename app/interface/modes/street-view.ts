@@ -1,5 +1,5 @@
-// The Street View pane beside the map (over the whole width on phones) and the outward addresses
-// of Google Maps, the Street View panorama and Google Earth.
+// The Street View pane beside the map (over the whole width on phones) and its embedded panorama.
+import { commands, provide } from "../core/commands";
 import { wrapLng } from "../../lib/geo";
 import { currentTitle } from "../core/state";
 import { GOOGLE, gsvUrl, pair } from "../common/links";
@@ -9,10 +9,8 @@ import { fmtCo } from "../../lib/format";
 import type { LocRecord } from "../../database/model";
 import { flyToVisible, layers, map, markerByLoc, placeIcon } from "../core/map";
 import { mode } from "../core/state";
-import { setMode } from "./modes";
 import { settings } from "../core/settings";
 import { visibleLocs } from "../core/state";
-import { highlightLoc } from "../title/open-title";
 
 // ---------------------------------------------------------------------------------------------
 // Outward addresses
@@ -68,7 +66,7 @@ export function openSV(
   const many = svList.length > 1;
   $("#svPrev")?.classList.toggle("hidden", !many);
   $("#svNext")?.classList.toggle("hidden", !many);
-  if (mode() === "sv") setMode("");
+  if (mode() === "sv") commands.setMode("");
   layers.place.clearLayers();
   if (!svList.length) L.marker([lat, lng], { icon: placeIcon, keyboard: false }).addTo(layers.place);
   if (!isMobile()) {
@@ -83,7 +81,7 @@ export function openSVLoc(l: LocRecord): void {
   const list = l.title === currentTitle()?.t ? visibleLocs() : [l];
   const pos = list.findIndex((x) => x.id === l.id);
   openSV(l.lat, l.lng, l.name, locSub(l), list, Math.max(0, pos));
-  highlightLoc(l, true);
+  commands.highlightLoc(l, true);
 }
 
 /** Steps the pane through its list by d, wrapping around at both ends. */
@@ -94,7 +92,7 @@ export function svStep(d: number): void {
   const list = svList;
   const l = list[i];
   openSV(l.lat, l.lng, l.name, `${locSub(l)} · ${i + 1}/${n}`, list, i);
-  highlightLoc(l, true);
+  commands.highlightLoc(l, true);
   markerByLoc.get(l.id)?.openPopup();
 }
 
@@ -104,3 +102,5 @@ export function closeSV(): void {
   const frame = $<HTMLIFrameElement>("#svFrame");
   if (frame) frame.src = "about:blank";
 }
+
+provide({ openSV, closeSV, svStep });

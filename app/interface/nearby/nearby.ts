@@ -2,6 +2,9 @@
 // the curated locations nearest a point with their pins, the offline database's titles filmed
 // around a point, the view of one offline-database place, and the box with Wikidata's answer to
 // what was filmed around a point (the question itself is the service client's).
+// Imported by main.ts only: other views reach this one through core/commands and core/events.
+import { emit } from "../core/events";
+import { commands, provide } from "../core/commands";
 import {
   type NearItem,
   drawNear,
@@ -20,20 +23,17 @@ import "../../../styles/nearby.css";
 import L from "leaflet";
 import { $, toast } from "../../lib/dom";
 import { esc } from "../../lib/text";
-import { fmtCo, fmtInt, fmtKm } from "../../lib/format";
+import { fmtCo, fmtInt, fmtKm, plural } from "../../lib/format";
 import { KELVO, kelvoPlaceIndex } from "../../database/offline-db/index";
 import { validLatLng } from "../../lib/geo";
 import { ipPosition } from "../../services/geoip";
 import { type WdAroundEntry, wdAround } from "../../services/wikidata";
-import { setChip } from "../map-controls/map-controls";
 import { heroAttr } from "../core/colors";
 import { readPoint, registerAction, registerLocAction } from "../core/dispatch";
-import { hideExplore } from "../explore/explore";
 import { ico } from "../core/icons";
 import { fitVisible, flyToVisible, layers, map } from "../core/map";
 import { gmapsUrl } from "../common/links";
 import { currentView, panelIsOpen, renderPanelEntry, showPanel, topEntry } from "../core/panel";
-import { clearTitle, openTitle } from "../title/open-title";
 import { loadPoster, posterCache } from "../common/posters";
 
 export interface MyPosition {
@@ -52,7 +52,7 @@ export function initNearby(): void {
     const i = Number(el.dataset.i);
     if (Number.isInteger(i) && i >= 0 && i < KELVO.P.length) showKelvoPlace(i);
   });
-  registerLocAction("neargo", (l) => openTitle(l.title, { focus: l }));
+  registerLocAction("neargo", (l) => commands.openTitle(l.title, { focus: l }));
   registerAction("here", ({ el }) => {
     const p = readPoint(el);
     if (!p) return;
@@ -154,9 +154,8 @@ export async function locateMe(fly = true): Promise<{ lat: number; lng: number; 
 
 /** The nearby view of the user's position. */
 export async function showNear(): Promise<void> {
-  hideExplore();
-  clearTitle();
-  setChip("near");
+  emit("view-shown", { view: "near", chip: "near" });
+  commands.clearTitle();
   const entry = showPanel("near", {
     title: "Drehorte in deiner Nähe",
     html: loadingHtml("Standort wird ermittelt …"),
@@ -187,8 +186,8 @@ function paintStoredPosters(items: NearItem[]): void {
 /** The what-was-filmed-here view of a point. */
 export function showHere(lat: number, lng: number, isMe = false): void {
   if (!validLatLng(lat, lng)) return;
-  hideExplore();
-  clearTitle();
+  emit("view-shown", { view: "near" });
+  commands.clearTitle();
   const items = nearestLocal(lat, lng, Number.POSITIVE_INFINITY, 40);
   const close = items.filter((i) => i.d < 300);
   drawNear(close);
@@ -227,7 +226,7 @@ export function showKelvoPlace(pi: number): void {
   const T = KELVO.T;
   const rows = entries.slice(0, 300).map((ti) => {
     const e = T[ti];
-    const sub = `${e.kl || (e.k === "s" ? "Serie" : "Film")}${e.year ? ` · ${e.year}` : ""} · ${e.n} Drehorte`;
+    const sub = `${e.kl || (e.k === "s" ? "Serie" : "Film")}${e.year ? ` · ${e.year}` : ""} · ${e.n} ${plural(e.n, "Drehort", "Drehorte")}`;
     return kvRowHtml(e, esc(sub), "");
   });
   const html = [
@@ -235,7 +234,7 @@ export function showKelvoPlace(pi: number): void {
     `<div class="t-kind">${ico("place", "xs")} Drehort</div>`,
     `<h3 class="t-name">${esc(name)}</h3>`,
     desc ? `<div class="t-facts">${esc(desc)}</div>` : "",
-    `<div class="t-counts"><span class="cnt"><b>${fmtInt(entries.length)}</b> Filme &amp; Serien</span></div>`,
+    `<div class="t-counts"><span class="cnt"><b>${fmtInt(entries.length)}</b> ${esc(plural(entries.length, "Titel", "Filme & Serien"))}</span></div>`,
     `</div></div>`,
     `<div class="t-actions">`,
     `<button type="button" class="t-act primary" data-act="svat" ${pointAttrs(lat, lng)} data-name="${esc(name)}">` +
@@ -282,3 +281,5 @@ export async function wdHere(lat: number, lng: number): Promise<void> {
     box.innerHTML = noteHtml(`Wikidata ist gerade nicht erreichbar (${msg}).`);
   }
 }
+
+provide({ showNear, showHere, locateMe });

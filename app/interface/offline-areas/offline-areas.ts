@@ -3,17 +3,18 @@
 // An area download saves the map's present area from one level above the view down to three
 // levels below it, through the same tile store the map uses, so a saved tile is found again by
 // the address the map asks for when it shows that tile.
+// Imported by main.ts only: other views reach this one through core/commands and core/events.
+import { commands, provide } from "../core/commands";
 import "../../../styles/offline.css";
 import L from "leaflet";
 import { $, toast } from "../../lib/dom";
 import { esc } from "../../lib/text";
-import { fmtInt } from "../../lib/format";
+import { fmtInt, plural } from "../../lib/format";
 import { registerAction } from "../core/dispatch";
 import { ico } from "../core/icons";
 import { baseLayer } from "../core/base-maps";
 import { map } from "../core/map";
 import { banner } from "../core/banner";
-import { setMode } from "../modes/modes";
 import {
   CAN_CACHE,
   decideCanCache,
@@ -126,7 +127,7 @@ export function tileTemplates(layer: L.Layer | null = baseLayer()): L.TileLayer[
 
 export function bannerText(done: number, total: number, failed: number): string {
   const tail = failed > 0 ? ` (${fmtInt(failed)} Fehler)` : "";
-  return `Offline speichern: ${fmtInt(done)}/${fmtInt(total)} Kacheln${tail}`;
+  return `Offline speichern: ${fmtInt(done)}/${fmtInt(total)} ${plural(total, "Kachel", "Kacheln")}${tail}`;
 }
 
 /**
@@ -135,14 +136,16 @@ export function bannerText(done: number, total: number, failed: number): string 
  */
 export function closingToast(done: number, total: number, failed: number, stopped: boolean): string {
   if (done > 0 && failed === done) {
-    return `Nichts gespeichert – keine der ${fmtInt(done)} Kacheln ließ sich laden`;
+    return done === 1
+      ? "Nichts gespeichert – die Kachel ließ sich nicht laden"
+      : `Nichts gespeichert – keine der ${fmtInt(done)} Kacheln ließ sich laden`;
   }
   if (stopped && done < total) {
     const errs = failed > 0 ? ` (${fmtInt(failed)} Fehler)` : "";
-    return `Abgebrochen – ${fmtInt(done)} Kacheln gespeichert${errs}`;
+    return `Abgebrochen – ${fmtInt(done)} ${plural(done, "Kachel", "Kacheln")} gespeichert${errs}`;
   }
   const errs = failed > 0 ? `, ${fmtInt(failed)} Fehler` : "";
-  return `✓ Ausschnitt offline gespeichert (${fmtInt(done)} Kacheln${errs})`;
+  return `✓ Ausschnitt offline gespeichert (${fmtInt(done)} ${plural(done, "Kachel", "Kacheln")}${errs})`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -196,7 +199,7 @@ export async function runDownload(
   const stopped = !dl.running;
   const newer = active !== null && active !== dl;
   stop(dl);
-  if (!newer) setMode("");
+  if (!newer) commands.setMode("");
   toast(closingToast(dl.done, dl.total, dl.failed, stopped), 3500);
   return dl;
 }
@@ -239,7 +242,7 @@ export async function tileCacheInfo(): Promise<string> {
   if (!CAN_CACHE) return "nicht verfügbar";
   try {
     const keys = await (await getTileCache()).keys();
-    let text = `${fmtInt(keys.length)} Kacheln gespeichert`;
+    let text = `${fmtInt(keys.length)} ${plural(keys.length, "Kachel", "Kacheln")} gespeichert`;
     const storage = globalThis.navigator?.storage;
     if (storage?.estimate) {
       const est = await storage.estimate();
@@ -262,3 +265,5 @@ export async function clearTileCache(): Promise<void> {
   }
   toast("Karten-Cache geleert");
 }
+
+provide({ downloadArea, tileCacheInfo });

@@ -1,5 +1,8 @@
 // Place search (online through Photon with Nominatim behind it, offline from the world map and
 // the offline database's places), the address line of a map point, and the place view.
+// Imported by main.ts only: other views reach this one through core/commands and core/events.
+import { emit } from "../core/events";
+import { commands, provide } from "../core/commands";
 import L from "leaflet";
 import { copyText } from "../../lib/dom";
 import { esc, norm } from "../../lib/text";
@@ -8,10 +11,8 @@ import { KELVO, type KelvoPlaceRow } from "../../database/offline-db/index";
 import { validLatLng } from "../../lib/geo";
 import { nominatimSearch } from "../../services/nominatim";
 import { type PlaceResult, photonReverse, photonSearch } from "../../services/photon";
-import { setChip } from "../map-controls/map-controls";
 import { registerAction } from "../core/dispatch";
 import { heroAttr } from "../core/colors";
-import { hideExplore } from "../explore/explore";
 import { ico } from "../core/icons";
 import { fitVisible, flyToVisible, layers, map, placeIcon } from "../core/map";
 import { earthUrl, gmapsUrl } from "../common/links";
@@ -26,9 +27,12 @@ import {
   wdHereBox,
 } from "../common/near-lists";
 import { currentView, panelIsOpen, showPanel } from "../core/panel";
-import { closeSuggest } from "../search/search-box";
-import { clearTitle } from "../title/open-title";
-import { OFFLINE, type WorldCityRow, type WorldCountryRow, type WorldFile } from "../world-map/world-map";
+import {
+  type WorldCityRow,
+  type WorldCountryRow,
+  type WorldFile,
+  worldFile,
+} from "../../database/world-file";
 
 export type { PlaceResult } from "../../services/photon";
 
@@ -132,18 +136,54 @@ function indexOf(world: WorldFile): WorldIndex {
   return ix;
 }
 
+/** The zoom at which a country without a usable box is shown: most of a continent in view. */
+export const COUNTRY_ZOOM = 3;
+
+/**
+ * The narrowest run of longitudes, west to east, that covers every interval: the complement of
+ * the widest gap between them on the circle. Outlines are split at ±180, so Russia's far east and
+ * Fiji's islands are separate intervals on both sides; the run then goes across ±180 and is told
+ * by a west greater than its east.
+ */
+export function lngSpan(intervals: Array<[number, number]>): { w: number; e: number; width: number } | null {
+  const sorted = intervals.filter(([a, b]) => a <= b).sort((x, y) => x[0] - y[0]);
+  if (!sorted.length) return null;
+  const merged: Array<[number, number]> = [];
+  for (const [a, b] of sorted) {
+    const last = merged[merged.length - 1];
+    if (last && a <= last[1]) last[1] = Math.max(last[1], b);
+    else merged.push([a, b]);
+  }
+  // the gap across ±180 first: a box that needs no crossing keeps its plain form when gaps tie
+  let gap = merged[0][0] + 360 - merged[merged.length - 1][1];
+  let w = merged[0][0];
+  let e = merged[merged.length - 1][1];
+  for (let i = 1; i < merged.length; i++) {
+    const g = merged[i][0] - merged[i - 1][1];
+    if (g > gap) [gap, w, e] = [g, merged[i][0], merged[i - 1][1]];
+  }
+  return { w, e, width: 360 - gap };
+}
+
+/** A longitude folded into -180 … 180. */
+const fold = (lng: number): number => (lng > 180 ? lng - 360 : lng);
+
 /**
  * A country as a place: the box over the outer ring of each of its polygons, its middle as the
- * point; the box as extent only when it is narrower than half the world.
+ * point; the box as extent only when it is narrower than half the world. The longitudes are read
+ * across ±180 where that gives the narrower box, so Russia, the United States, New Zealand, Fiji
+ * and Kiribati keep a box around themselves; a country around the whole globe (Antarctica) has
+ * none and is shown at its point from afar.
  */
 export function countryPlace(row: WorldCountryRow): PlaceResult | null {
-  let w = Number.POSITIVE_INFINITY;
-  let e = Number.NEGATIVE_INFINITY;
   let s = Number.POSITIVE_INFINITY;
   let n = Number.NEGATIVE_INFINITY;
+  const lngs: Array<[number, number]> = [];
   for (const poly of Array.isArray(row[1]) ? row[1] : []) {
     const ring = Array.isArray(poly) ? poly[0] : null;
     if (!Array.isArray(ring)) continue;
+    let w = Number.POSITIVE_INFINITY;
+    let e = Number.NEGATIVE_INFINITY;
     for (const pt of ring) {
       if (!Array.isArray(pt) || !validLatLng(pt[1], pt[0])) continue;
       if (pt[0] < w) w = pt[0];
@@ -151,15 +191,20 @@ export function countryPlace(row: WorldCountryRow): PlaceResult | null {
       if (pt[1] < s) s = pt[1];
       if (pt[1] > n) n = pt[1];
     }
+    if (w <= e) lngs.push([w, e]);
   }
-  if (!(w <= e && s <= n)) return null;
-  return {
+  const span = lngSpan(lngs);
+  if (!span || !(s <= n)) return null;
+  const { w, e, width } = span;
+  const place: PlaceResult = {
     name: String(row[0]),
     sub: "Land · offline",
     lat: (s + n) / 2,
-    lng: (w + e) / 2,
-    extent: e - w < 180 ? [w, n, e, s] : null,
+    lng: w <= e ? (w + e) / 2 : fold((w + e + 360) / 2),
+    extent: width < 180 ? [w, n, e, s] : null,
   };
+  if (!place.extent) place.zoom = COUNTRY_ZOOM;
+  return place;
 }
 
 function cityPlace(row: WorldCityRow): PlaceResult | null {
@@ -176,7 +221,7 @@ export function offlinePlaces(q: string): PlaceResult[] {
   const nq = norm(q);
   if (nq.length < 2) return [];
   const out: PlaceResult[] = [];
-  const world = OFFLINE.world;
+  const world = worldFile();
   if (world) {
     const ix = indexOf(world);
     for (let i = 0; i < ix.countries.length && out.length < OFFLINE_LIMIT; i++) {
@@ -264,13 +309,29 @@ export function placeHtml(p: PlaceResult, nearHtml: string): string {
   ].join("");
 }
 
+/**
+ * A place's extent as its south-west and north-east corners for the map. A box whose west lies
+ * east of its east runs across ±180; its corners are then given on the side of the place's point,
+ * one of them beyond ±180, so the map fits the box around the point and its marker.
+ */
+export function extentAround(p: PlaceResult): Array<[number, number]> | null {
+  if (!p.extent) return null;
+  let [w, n, e, s] = p.extent;
+  if (w > e) {
+    if (p.lng >= w) e += 360;
+    else w -= 360;
+  }
+  return [
+    [s, w],
+    [n, e],
+  ];
+}
+
 /** Shows the place view: its marker, the curated locations around it and the move of the map. */
 export function openPlace(p: PlaceResult): void {
   if (!p || !validLatLng(p.lat, p.lng)) return;
-  closeSuggest();
-  hideExplore();
-  clearTitle();
-  setChip(null);
+  emit("view-shown", { view: "place", chip: null });
+  commands.clearTitle();
   layers.place.clearLayers();
   L.marker([p.lat, p.lng], { icon: placeIcon, title: p.name }).addTo(layers.place);
   const items = nearestLocal(p.lat, p.lng, 50, 12);
@@ -281,16 +342,9 @@ export function openPlace(p: PlaceResult): void {
     html: placeHtml(p, items.length ? nearListHtml(items) : ""),
     push: !replace,
   });
-  if (p.extent) {
-    const [w, n, e, s] = p.extent;
-    fitVisible(
-      [
-        [s, w],
-        [n, e],
-      ],
-      17,
-    );
-  } else {
-    flyToVisible([p.lat, p.lng], 16);
-  }
+  const box = extentAround(p);
+  if (box) fitVisible(box, 17);
+  else flyToVisible([p.lat, p.lng], p.zoom ?? 16);
 }
+
+provide({ openPlace, searchPlaces, reverseGeocode });

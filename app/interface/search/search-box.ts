@@ -2,12 +2,13 @@
 // the curated location names at once; from two characters on, after 350 ms of quiet, the online
 // title search and the place search join in, and their answers count only while no newer input
 // has come in.
+// Imported by main.ts only: other views reach this one through core/commands and core/events.
+import { on } from "../core/events";
+import { commands, provide } from "../core/commands";
 import { $, $$, toast } from "../../lib/dom";
 import { debounce } from "../../lib/tasks";
 import { kelvoTitle, searchKelvo } from "../../database/offline-db/index";
-import { openRef } from "../favourites/favourites";
 import { recentTitles } from "../common/favourite-lists";
-import { openPlace, searchPlaces } from "../places/places";
 import {
   coordList,
   emptyList,
@@ -18,8 +19,7 @@ import {
   searchLocal,
   searchLocNames,
 } from "./suggestions";
-import { openTitle } from "../title/open-title";
-import { openWikidataTitle, wdSearch } from "../wikidata-import/wikidata-import";
+import { wdSearch } from "../../services/wikidata";
 
 export { hl, searchLocal, searchLocNames } from "./suggestions";
 
@@ -132,7 +132,7 @@ export const remoteSearch = debounce((q: string, seq: number) => {
     (hits) => answer(seq, q, "wd", hits),
     () => answer(seq, q, "wd", false),
   );
-  searchPlaces(sent).then(
+  commands.searchPlaces(sent).then(
     (found) => answer(seq, q, "places", found),
     () => answer(seq, q, "places", false),
   );
@@ -141,24 +141,24 @@ export const remoteSearch = debounce((q: string, seq: number) => {
 function runItem(it: SgItem): void {
   switch (it.kind) {
     case "recent":
-      openRef(it.ref);
+      commands.openRef(it.ref);
       break;
     case "title":
-      openTitle(it.t);
+      commands.openTitle(it.t);
       break;
     case "kelvo": {
       const t = kelvoTitle(it.e);
-      if (t) openTitle(t);
+      if (t) commands.openTitle(t);
       break;
     }
     case "loc":
-      openTitle(it.l.title, { focus: it.l });
+      commands.openTitle(it.l.title, { focus: it.l });
       break;
     case "wd":
-      openWikidataTitle(it.hit.qid, it.hit.label, it.hit.desc);
+      commands.openWikidataTitle(it.hit.qid, it.hit.label, it.hit.desc);
       break;
     case "place":
-      openPlace(it.p);
+      commands.openPlace(it.p);
       break;
   }
 }
@@ -186,10 +186,10 @@ export function onSearchSubmit(ev: Event): void {
     // ranked afresh: the list shown may still wait for its remote parts or stem from older text
     const local = searchLocal(text)[0];
     const kelvo = local ? undefined : searchKelvo(text, 1)[0];
-    if (local) openTitle(local);
+    if (local) commands.openTitle(local);
     else if (kelvo) {
       const t = kelvoTitle(kelvo);
-      if (t) openTitle(t);
+      if (t) commands.openTitle(t);
     } else if (sgItems.length) runItem(sgItems[0]);
     else {
       toast("Suche läuft … bitte einen Vorschlag antippen", 2600);
@@ -204,7 +204,13 @@ function cancelBlurClose(): void {
   blurTimer = undefined;
 }
 
+/** The views a choice from the list opens: the list closes when one of them is shown. */
+const CHOSEN_VIEWS = new Set(["title", "place", "loading"]);
+
 export function initSearch(): void {
+  on("view-shown", ({ view }) => {
+    if (CHOSEN_VIEWS.has(view)) closeSuggest();
+  });
   qEl = $<HTMLInputElement>("#q");
   const list = listEl();
   if (!qEl || !list) return;
@@ -244,3 +250,5 @@ export function initSearch(): void {
     q.focus();
   });
 }
+
+provide({ closeSuggest, openSuggest, onInput });

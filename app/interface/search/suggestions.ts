@@ -1,8 +1,9 @@
 // The rankers of the search box and the markup of its suggestion list. Nothing here touches the
 // page: the list is built as text together with the items it shows, in display order, so the
 // search box can run an item by its position.
+import { provide } from "../core/commands";
 import { esc, norm } from "../../lib/text";
-import { fmtCo, fmtInt } from "../../lib/format";
+import { fmtCo, fmtInt, plural } from "../../lib/format";
 import {
   KELVO,
   type KelvoEntry,
@@ -14,8 +15,8 @@ import { KIND, type Kind, type LocRecord, TITLEREG, TITLES, type TitleRecord } f
 import { validLatLng } from "../../lib/geo";
 import type { TitleRef } from "../common/favourite-lists";
 import { ico } from "../core/icons";
-import type { PlaceResult } from "../places/places";
-import type { WdHit } from "../wikidata-import/wikidata-import";
+import type { PlaceResult } from "../../services/photon";
+import type { WdHit } from "../../services/wikidata";
 
 /** The suggestion parts of one input. For the online parts null is pending and false failed. */
 export interface SuggestParts {
@@ -157,7 +158,7 @@ function item(pos: number, icon: string, cls: string, first: string, second: str
   );
 }
 
-const places = (n: number): string => `${n} ${n === 1 ? "Ort" : "Orte"}`;
+const places = (n: number): string => `${n} ${plural(n, "Ort", "Orte")}`;
 
 const hasYear = (y: unknown): boolean => y !== undefined && y !== null && y !== "" && y !== 0;
 
@@ -269,3 +270,5 @@ export function coordList(lat: number, lng: number): SuggestList {
   );
   return b.done();
 }
+
+provide({ searchLocal });

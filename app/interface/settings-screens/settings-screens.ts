@@ -1,11 +1,13 @@
 // The settings and about screens. The settings screen changes every setting at once; it is
 // built anew from the present settings whenever it is shown, so changes made elsewhere meanwhile
 // (the theme by the drawer, the base map by its button) show when the user comes back to it.
+// Imported by main.ts only: other views reach this one through core/commands and core/events.
+import { commands, provide } from "../core/commands";
 import { on } from "../core/events";
 import "../../../styles/screens.css";
 import { $, $$, toast } from "../../lib/dom";
 import { esc } from "../../lib/text";
-import { fmtInt } from "../../lib/format";
+import { fmtInt, plural } from "../../lib/format";
 import { store } from "../../lib/storage";
 import { KELVO, totalTitles } from "../../database/offline-db/index";
 import { ALL_LOCS, TITLES } from "../../database/model";
@@ -13,7 +15,6 @@ import { registerAction } from "../core/dispatch";
 import { clearFavs } from "../common/favourite-lists";
 import { ico } from "../core/icons";
 import { BASES, type BaseKey, setBase } from "../core/base-maps";
-import { tileCacheInfo } from "../offline-areas/offline-areas";
 import { currentView, showPanel } from "../core/panel";
 import {
   applyTheme,
@@ -143,7 +144,8 @@ function onShowSettings(): void {
   const info = $("#tileInfo");
   if (info) {
     info.textContent = "…";
-    void tileCacheInfo()
+    void commands
+      .tileCacheInfo()
       .then((text) => {
         // a summary that arrives after the screen has gone is dropped
         if (document.contains(info)) info.textContent = text;
@@ -161,25 +163,30 @@ export function syncBasePills(): void {
   if (currentView() === "settings") markPills("base", settings.base);
 }
 
-/** The about screen's three figures, with their fallbacks while the file's figures are unknown or 0. */
+/**
+ * The about screen's three figures. Where the offline database's figures are unknown or 0 (not
+ * loaded yet, or not shipped at all), the built-in titles are counted by kind instead.
+ */
 export function aboutFigures(): { films: number; series: number; locations: number } {
   const s = KELVO.stats;
+  const curated = (kind: string) => TITLES.filter((t) => t.kind === kind).length;
   return {
-    films: s?.films || 0,
-    series: s?.series || 79,
+    films: s?.films || curated("f"),
+    series: s?.series || curated("s"),
     locations: ALL_LOCS.length + (s?.locations || 0),
   };
 }
 
 export function aboutHtml(): string {
   const f = aboutFigures();
-  const fig = (n: number, label: string) =>
-    `<div class="ab-fig"><b>${fmtInt(n)}</b><span>${label}</span></div>`;
+  const fig = (n: number, one: string, many: string) =>
+    `<div class="ab-fig"><b>${fmtInt(n)}</b><span>${esc(plural(n, one, many))}</span></div>`;
   return (
     `<div class="about">` +
     `<div class="ab-head"><img src="icons/icon-192.png" alt="" width="86" height="86">` +
     `<small>Version 1.0</small><h3>Velbrin</h3><p>Die Karte der Drehorte – für Windows &amp; Android</p></div>` +
-    `<div class="ab-figs">${fig(f.films, "Filme")}${fig(f.series, "Serien")}${fig(f.locations, "Drehort-Einträge")}</div>` +
+    `<div class="ab-figs">${fig(f.films, "Film", "Filme")}${fig(f.series, "Serie", "Serien")}` +
+    `${fig(f.locations, "Drehort-Eintrag", "Drehort-Einträge")}</div>` +
     `<div class="info-box"><b>So funktioniert's:</b> Gib oben einen Film oder eine Serie ein – alle Drehorte ` +
     `erscheinen sofort auf der Karte, bei Serien nach Staffel sortiert. ${TITLES.length} Titel haben genaue ` +
     `Adressen mit Szenen, ${fmtInt(totalTitles())} Titel sind insgesamt <b>offline</b> eingebaut. Mit dem ` +
@@ -224,3 +231,5 @@ export function initScreens(): void {
     toast("Favoriten gelöscht");
   });
 }
+
+provide({ showSettings, showAbout });

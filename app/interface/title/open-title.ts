@@ -1,16 +1,20 @@
-// Opening a title: the current title and segment, its numbered pins, their pop-ups and focusing
-// one location.
+// Opening a title: making it the current title, its numbered pins, their pop-ups, focusing one
+// location and changing the segment. Imported by main.ts only; other views open titles through
+// core/commands and learn of an opening through the "title-opened" event.
+import { locListHtml, segChipsHtml } from "./title-view";
+import { segsOf } from "../../database/model";
+import { setCurrentSeg } from "../core/state";
+import { topEntry } from "../core/panel";
+import { emit } from "../core/events";
+import { commands, provide } from "../core/commands";
 import { currentTitle, setCurrentTitle, visibleLocs } from "../core/state";
 import { locColor, popupHtml } from "../common/location-popup";
 import L from "leaflet";
-import { $$, afterFirstPicture, isMobile } from "../../lib/dom";
+import { $, $$, afterFirstPicture, isMobile } from "../../lib/dom";
 import { enrichTitle, kelvoTitle, mergeAiLocs } from "../../database/offline-db/index";
 import { type LocRecord, TITLEREG, type TitleRecord } from "../../database/model";
-import { setChip } from "../map-controls/map-controls";
 import { registerAction, registerLocAction } from "../core/dispatch";
-import { hideExplore } from "../explore/explore";
 import { addRecent } from "../common/favourite-lists";
-import { setHash } from "../keyboard-and-links/keyboard-and-links";
 import {
   fitVisible,
   flyToVisible,
@@ -22,9 +26,7 @@ import {
   viewSizes,
 } from "../core/map";
 import { mode } from "../core/state";
-import { stopTour } from "../modes/modes";
 import { currentView, focusPanelHeading, panelIsOpen, setSheet, sheetState, showPanel } from "../core/panel";
-import { closeSuggest } from "../search/search-box";
 import { loadPoster } from "../common/posters";
 import { titleHtml } from "./title-view";
 
@@ -51,14 +53,12 @@ export function openTitle(ref: TitleRecord | string, opts: OpenOptions = {}): vo
   const sizes = viewSizes();
   enrichTitle(t);
   mergeAiLocs(t);
-  closeSuggest();
-  if (mode() === "tour") stopTour();
+  emit("view-shown", { view: "title", chip: null });
+  if (mode() === "tour") commands.stopTour();
   const keep = opts.keepSeg && currentTitle()?.t === t;
   setCurrentTitle({ t, seg: keep ? currentTitle()!.seg : "all" });
   addRecent(t);
-  hideExplore();
   layers.near.clearLayers();
-  setChip(null);
   const fresh = !opts.keepView;
   const html = titleHtml(t);
   const replace = opts.replace || currentView() === "title";
@@ -72,7 +72,7 @@ export function openTitle(ref: TitleRecord | string, opts: OpenOptions = {}): vo
     holdView(slidesIn);
   }
   void loadPoster(t);
-  setHash(t.src === "wikidata" && t.qid ? `wd=${t.qid}` : `t=${t.id}`);
+  emit("title-opened", { title: t });
   // A focus still pending from an earlier opening would pull the map away from this title.
   if (pendingFocus !== undefined) clearTimeout(pendingFocus);
   pendingFocus = undefined;
@@ -109,7 +109,8 @@ export function clearTitle(): void {
   setCurrentTitle(null);
   layers.title.clearLayers();
   markerByLoc.clear();
-  stopTour();
+  // a tour steps through the open title's locations: it ends with the title
+  if (mode() === "tour") commands.stopTour();
 }
 
 /** The pins of the visible locations; `sizes`, when given, as read before the page changed. */
@@ -170,6 +171,7 @@ export function focusLoc(l: LocRecord | undefined, opts: { zoom?: number; durati
 }
 
 export function initTitleActions(): void {
+  registerAction("seg", ({ el }) => setSeg(el.dataset.seg ?? "all"));
   registerLocAction("loc", (l) => focusLoc(l));
   registerAction("opentitle", ({ el }) => {
     map().closePopup();
@@ -180,4 +182,24 @@ export function initTitleActions(): void {
     const t = el.dataset.qid ? kelvoTitle(el.dataset.qid) : undefined;
     if (t) openTitle(t);
   });
+}
+
+provide({ openTitle, clearTitle, focusLoc, highlightLoc });
+
+export function setSeg(seg: string | number): void {
+  const cur = currentTitle();
+  if (!cur) return;
+  const n = seg === "all" ? "all" : Number(seg);
+  if (n !== "all" && !Number.isFinite(n)) return;
+  setCurrentSeg(n);
+  const t = cur.t;
+  const bar = $("#segbar");
+  if (bar) bar.innerHTML = segChipsHtml(t, segsOf(t));
+  const list = $("#loclist");
+  if (list) list.innerHTML = locListHtml(t);
+  // kept as generated markup: the live one carries the poster as a style, which the page's
+  // policy refuses when the view is written again
+  const top = topEntry();
+  if (top?.view === "title") top.html = titleHtml(t);
+  drawTitleMarkers(true);
 }

@@ -1,9 +1,9 @@
-// The title view: hero with poster, facts and counts, actions, AI card, segment chips, the
-// grouped location list and the source note; and the posters from the English Wikipedia.
+// The title view's markup: hero with poster, facts and counts, actions, AI card, segment chips,
+// the grouped location list and the source note.
 import { posterCache } from "../common/posters";
-import { $, isMobile } from "../../lib/dom";
+import { isMobile } from "../../lib/dom";
 import { esc, initials } from "../../lib/text";
-import { fmtInt } from "../../lib/format";
+import { fmtInt, plural } from "../../lib/format";
 import { store } from "../../lib/storage";
 import {
   ACCENT,
@@ -23,10 +23,9 @@ import { registerAction } from "../core/dispatch";
 import { isFavLoc, isFavTitle } from "../common/favourite-lists";
 import { ico } from "../core/icons";
 import { fitVisible } from "../core/map";
-import { setSheet, topEntry } from "../core/panel";
+import { setSheet } from "../core/panel";
 import { badgeHtml, locColor, TAGS, tagBadge } from "../common/location-popup";
-import { currentTitle, setCurrentSeg, visibleLocs } from "../core/state";
-import { drawTitleMarkers } from "./open-title";
+import { currentTitle, visibleLocs } from "../core/state";
 import "../../../styles/title-list.css";
 
 const QID_RE = /^Q\d+$/;
@@ -41,7 +40,6 @@ export function initTitleView(): void {
       if (v === "" || isPosterAddress(v)) posterCache.set(id, v);
     }
   }
-  registerAction("seg", ({ el }) => setSeg(el.dataset.seg ?? "all"));
   registerAction("fitall", () => fitAll());
 }
 
@@ -62,8 +60,8 @@ function regions(t: TitleRecord): number {
   return set.size;
 }
 
-function count(n: number, word: string): string {
-  return `<span class="cnt"><b>${fmtInt(n)}</b> ${esc(word)}</span>`;
+function count(n: number, one: string, many: string): string {
+  return `<span class="cnt"><b>${fmtInt(n)}</b> ${esc(plural(n, one, many))}</span>`;
 }
 
 function action(label: string, icon: string, act: string, cls = ""): string {
@@ -80,7 +78,7 @@ export function aiBoxHtml(t: TitleRecord): string {
     const date = DATE_DE.format(new Date(readTime(t.aiAt) ?? Date.now()));
     return (
       `<div id="aiBox" class="ai-box" data-title="${esc(t.id)}">${ico("spark", "sm")}<div class="ai-text">` +
-      `<b>${fmtInt(found)} genaue Drehorte per KI gefunden</b>` +
+      `<b>${fmtInt(found)} ${plural(found, "genauer Drehort", "genaue Drehorte")} per KI gefunden</b>` +
       `<div>gespeichert am ${esc(date)} – funktionieren auch offline.</div></div>` +
       `<button class="btn" data-act="aiscan">Neu scannen</button></div>`
     );
@@ -102,12 +100,16 @@ export function titleHtml(t: TitleRecord): string {
   const story = t.locs.filter((l) => l.tag === "n").length;
   const facts = [t.genre, t.country].filter(Boolean).join(" · ");
   const src = t.src === "wikidata" ? " · Online" : t.src === "kelvo" ? " · Offline-Datenbank" : "";
-  const counts = [count(t.locs.length - story, "Drehorte")];
-  if (segs.length) counts.push(count(segs.length, t.kind === "s" ? "Staffeln" : "Teile"));
-  if (story) counts.push(count(story, "Handlungsorte"));
+  const counts = [count(t.locs.length - story, "Drehort", "Drehorte")];
+  if (segs.length) {
+    counts.push(
+      t.kind === "s" ? count(segs.length, "Staffel", "Staffeln") : count(segs.length, "Teil", "Teile"),
+    );
+  }
+  if (story) counts.push(count(story, "Handlungsort", "Handlungsorte"));
   if (t.src === "local") {
     const r = regions(t);
-    if (r > 1) counts.push(count(r, "Regionen"));
+    if (r > 1) counts.push(count(r, "Region", "Regionen"));
   }
   const fav = isFavTitle(t);
   const out: string[] = [];
@@ -240,24 +242,6 @@ export function locItemHtml(l: LocRecord): string {
     `<button class="mini${fav ? " on" : ""}" data-act="favloc" data-loc="${id}" title="Ort merken">${ico(fav ? "heart" : "heartO", "sm")}</button>` +
     `</div></div>`
   );
-}
-
-export function setSeg(seg: string | number): void {
-  const cur = currentTitle();
-  if (!cur) return;
-  const n = seg === "all" ? "all" : Number(seg);
-  if (n !== "all" && !Number.isFinite(n)) return;
-  setCurrentSeg(n);
-  const t = cur.t;
-  const bar = $("#segbar");
-  if (bar) bar.innerHTML = segChipsHtml(t, segsOf(t));
-  const list = $("#loclist");
-  if (list) list.innerHTML = locListHtml(t);
-  // kept as generated markup: the live one carries the poster as a style, which the page's
-  // policy refuses when the view is written again
-  const top = topEntry();
-  if (top?.view === "title") top.html = titleHtml(t);
-  drawTitleMarkers(true);
 }
 
 export function fitAll(): void {

@@ -1,5 +1,8 @@
 // Titles that only Wikidata knows, imported online: the offline database and earlier imports
 // first, else a loading view while the two queries run, then the title opens like any other.
+// Imported by main.ts only: other views reach this one through core/commands and core/events.
+import { emit } from "../core/events";
+import { commands, provide } from "../core/commands";
 import "../../../styles/wikidata.css";
 import { esc } from "../../lib/text";
 import { toast } from "../../lib/dom";
@@ -7,14 +10,10 @@ import { KELVO, kelvoReady, kelvoTitle } from "../../database/offline-db/index";
 import { buildTitle, type TitleRecord } from "../../database/model";
 import { isQid, wdEnwikiTitle, wdImport } from "../../services/wikidata";
 import { wpSummary } from "../../services/wikipedia";
-import { setChip } from "../map-controls/map-controls";
 import { registerAction } from "../core/dispatch";
-import { hideExplore } from "../explore/explore";
 import { ico } from "../core/icons";
 import { layers } from "../core/map";
 import { type PanelEntry, panelStack, showPanel, topEntry } from "../core/panel";
-import { closeSuggest } from "../search/search-box";
-import { openTitle } from "../title/open-title";
 import { loadPoster } from "../common/posters";
 
 // The search box imports the title search from here.
@@ -69,20 +68,18 @@ function errorText(err: unknown): string {
  */
 export async function openWikidataTitle(qid: string, label: string, desc: string): Promise<void> {
   if (!isQid(qid)) return;
-  closeSuggest();
-  hideExplore();
+  emit("view-shown", { view: "loading", chip: null });
   layers.near.clearLayers();
-  setChip(null);
 
   await waitForKelvo(KELVO_WAIT_MS);
   const offline = KELVO.ready && KELVO.byQid.has(qid) ? kelvoTitle(qid) : null;
   if (offline) {
-    openTitle(offline);
+    commands.openTitle(offline);
     return;
   }
   const known = wdCache.get(qid);
   if (known) {
-    openTitle(known);
+    commands.openTitle(known);
     return;
   }
 
@@ -103,7 +100,7 @@ export async function openWikidataTitle(qid: string, label: string, desc: string
     const t = buildTitle(raw, "wikidata");
     wdCache.set(qid, t);
     if (topEntry()?.view === "loading") panelStack.pop();
-    openTitle(t);
+    commands.openTitle(t);
     if (!t.locs.length) toast("Keine Drehorte mit Koordinaten in Wikidata gefunden.", 3500);
     void findImportedPoster(t, qid);
   } catch (err) {
@@ -137,3 +134,5 @@ async function findImportedPoster(t: TitleRecord, qid: string): Promise<void> {
     // the title keeps its placeholder or the other look-up's poster
   }
 }
+
+provide({ openWikidataTitle });

@@ -1,27 +1,23 @@
 // The built-in world map: country shapes on one canvas and city labels, in two panes beneath the
 // tile pane. Tiles cover it wherever they load, so it shows through with the base map "Offline",
 // offline away from cached areas, while tiles load and around failed tiles.
+// Imported by main.ts only: other views reach this one through core/commands and core/events.
 import L from "leaflet";
 import { afterPaint } from "../../lib/dom";
 import { debounce, nextTask } from "../../lib/tasks";
 import { esc } from "../../lib/text";
-
-/** latitude, longitude, name, population, country, rank (0: labelled at every zoom up to 4) */
-export type WorldCityRow = [number, number, string, number, string, number];
-/** German name, MultiPolygon coordinates (points as longitude, latitude) */
-export type WorldCountryRow = [string, number[][][][]];
-
-export interface WorldFile {
-  source: string;
-  countries: WorldCountryRow[];
-  cities: WorldCityRow[];
-}
+import {
+  fetchWorldFile,
+  useWorldFile,
+  type WorldCityRow,
+  type WorldCountryRow,
+  worldFile,
+} from "../../database/world-file";
 
 export const OFFLINE: {
-  world: WorldFile | null;
   layer: L.Path | null;
   labels: L.LayerGroup;
-} = { world: null, layer: null, labels: L.layerGroup() };
+} = { layer: null, labels: L.layerGroup() };
 
 const COLORS = {
   light: { fill: "#f2efe6", border: "#b4b9c4" },
@@ -136,7 +132,7 @@ function textWidth(name: string): number {
 }
 
 export function drawOfflineLabels(): void {
-  const world = OFFLINE.world;
+  const world = worldFile();
   if (!worldMap || !world) return;
   const m = worldMap;
   OFFLINE.labels.clearLayers();
@@ -373,18 +369,9 @@ function worldShapes(rings: Ring[], options: L.PathOptions): WorldShapes {
   return new Shapes(options) as WorldShapes;
 }
 
-function isWorldFile(v: unknown): v is WorldFile {
-  const w = v as WorldFile | null;
-  return !!w && typeof w === "object" && Array.isArray(w.countries) && Array.isArray(w.cities);
-}
-
 async function loadWorld(m: L.Map, renderer: L.Renderer): Promise<void> {
   try {
-    // No time-out of our own: the file is the app's own and loads in the background.
-    const res = await fetch("data/world.json");
-    if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    const world: unknown = await res.json();
-    if (!isWorldFile(world)) throw new Error("unerwartetes Dateiformat");
+    const world = await fetchWorldFile();
     // Parsing, projecting, the labels and the countries each take a task of their own, and the
     // labels and the countries a picture each, so that none of them holds the page up long
     // enough to be felt: a frame with both on its canvas and its labels was the longest of the
@@ -392,7 +379,7 @@ async function loadWorld(m: L.Map, renderer: L.Renderer): Promise<void> {
     await nextTask();
     const rings = projectCountries(world.countries, m.options.crs ?? L.CRS.EPSG3857);
     await nextTask();
-    OFFLINE.world = world;
+    useWorldFile(world);
     drawOfflineLabels();
     await afterPaint();
     OFFLINE.layer = worldShapes(rings, { pane: "offlineBase", renderer, ...offlineStyle() }).addTo(m);
