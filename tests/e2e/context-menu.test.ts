@@ -442,16 +442,16 @@ test.describe("touch", () => {
     routes,
   }) => {
     await start(page, routes);
-    // Where the menu pins itself above the bottom edge, and where its second item lies in it.
-    await touch(page, [["start", [{ x: 150, y: 300 }]], ["wait", 800], ["end"]]);
+    // Where the menu stands for a press near the bottom edge (pinned above it, clear of the map
+    // buttons), and where its second item lies in it.
+    await touch(page, [["start", [{ x: 150, y: 700 }]], ["wait", 800], ["end"]]);
     await expect(menu(page)).toBeVisible();
-    const m = (await menu(page).boundingBox())!;
     const it = (await items(page).nth(1).boundingBox())!;
     await page.keyboard.press("Escape");
     await expect(menu(page)).toBeHidden();
     await page.waitForTimeout(450);
-    // a hold that ends over "Was wurde hier gedreht?" once the menu stands at the bottom
-    const y = Math.round(780 - 8 - m.height + (it.y - m.y) + it.height / 2);
+    // a hold that ends over "Was wurde hier gedreht?" once the menu stands there
+    const y = Math.round(it.y + it.height / 2);
     await touch(page, [["start", [{ x: 150, y }]], ["wait", 800], ["end"]]);
     await expect(menu(page)).toBeVisible();
     await expect(items(page).nth(1)).toHaveText("Was wurde hier gedreht?");
