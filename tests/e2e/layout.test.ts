@@ -420,3 +420,24 @@ for (const size of SIZES) {
     });
   });
 }
+
+test("on a window too short for it the context menu keeps below the top bar and scrolls inside", async ({
+  page,
+  routes,
+}) => {
+  await start(page, routes, [1024, 420]);
+  await page.mouse.click(600, 200, { button: "right" });
+  await expect(page.locator("#cmAddr")).toHaveText(LONG_ADDRESS);
+  const box = await settledBox(page, "#ctxmenu");
+  await expectPlaced(page, "the context menu", box);
+  expect(box.top).toBeGreaterThanOrEqual((await topBarBottom(page)) + 8 - 0.5);
+  expect(box.bottom).toBeLessThanOrEqual(420 - 8 + 0.5);
+  const menu = page.locator("#ctxmenu");
+  expect(await menu.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  // the last item is reached by scrolling the menu
+  const last = page.locator("#ctxmenu .cm-item").last();
+  await last.scrollIntoViewIfNeeded();
+  const b = (await last.boundingBox())!;
+  expect(b.y).toBeGreaterThanOrEqual(box.top - 0.5);
+  expect(b.y + b.height).toBeLessThanOrEqual(box.bottom + 0.5);
+});
