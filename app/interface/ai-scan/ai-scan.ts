@@ -23,7 +23,7 @@ import { nominatimGeocode } from "../../services/nominatim";
 import { type GeoHit, photonGeocode } from "../../services/photon";
 import { registerAction } from "../core/dispatch";
 import { ico } from "../core/icons";
-import { setSheet } from "../core/panel";
+import { revealInPanel, setSheet } from "../core/panel";
 import { keysArePageOnly, PAGE_ONLY_NOTE, settings, updateSettings } from "../core/settings";
 import { currentTitle } from "../core/state";
 import { holdFocus } from "../core/focus";
@@ -376,7 +376,10 @@ export async function aiScan(t: TitleRecord): Promise<void> {
 
 async function research(t: TitleRecord, key: string): Promise<void> {
   progress(t, "Claude recherchiert die Drehorte im Web (dauert ca. 30–90 Sekunden).");
-  if (isMobile() && cardOf(t)) setSheet("half");
+  const card = cardOf(t);
+  if (isMobile() && card) setSheet("half");
+  // the card may lie below the part of the sheet that half height shows
+  if (card) revealInPanel(card);
   const client = makeAiClient(key);
   const messages: AiTurn[] = [{ role: "user", content: aiPrompt(t) }];
   let searches = 0;

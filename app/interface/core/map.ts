@@ -121,6 +121,49 @@ export const placeIcon: L.DivIcon = L.divIcon({
 });
 
 // ---------------------------------------------------------------------------------------------
+// Pop-ups: the margins their opening pans the map to keep
+
+/** The air a pop-up keeps below the top bar, or below the mode banner while that shows. */
+const POPUP_TOP_GAP = 10;
+
+/** Where the top bar ends, or the mode banner below it while it shows, in window pixels. */
+export function overlayTop(): number {
+  let bottom = document.getElementById("topbar")?.getBoundingClientRect().bottom ?? 0;
+  const banner = document.getElementById("modeBanner");
+  if (banner && !banner.classList.contains("hidden"))
+    bottom = Math.max(bottom, banner.getBoundingClientRect().bottom);
+  return bottom;
+}
+
+/**
+ * The margins a pop-up keeps from the map's edges: below what covers the map's top (the top bar,
+ * and the mode banner while it shows, whose tour text takes two lines on a phone), right of the
+ * open side panel, left of the map buttons, and above the peeking sheet on phones.
+ */
+export function popupMargins(): { tl: L.Point; br: L.Point } {
+  const above = overlayTop() - map().getContainer().getBoundingClientRect().top;
+  const top = Math.max(0, Math.ceil(above)) + POPUP_TOP_GAP;
+  if (isMobile()) return { tl: L.point(20, top), br: L.point(70, 220) };
+  const panel = document.getElementById("panel");
+  const open = document.body.classList.contains("panel-open");
+  // the layout width: the panel's sliding does not change it
+  const left = (open ? (panel?.offsetWidth ?? 0) : 0) + 20;
+  return { tl: L.point(left, top), br: L.point(70, 40) };
+}
+
+// Every pop-up (of a pin, a cluster dot, a nearby pin, an own place) takes the margins as the page
+// is laid out at its opening: the banner of a mode may have come or gone since it was bound.
+L.Popup.include({
+  beforeAdd(this: L.Popup) {
+    if (!leafletMap) return this;
+    const { tl, br } = popupMargins();
+    this.options.autoPanPaddingTopLeft = tl;
+    this.options.autoPanPaddingBottomRight = br;
+    return this;
+  },
+});
+
+// ---------------------------------------------------------------------------------------------
 // The free rectangle and the moves into it
 
 export interface Rect {
@@ -292,9 +335,23 @@ export function initLayers(): void {
   markerByLoc.clear();
 }
 
+/**
+ * The coordinate line sits on top of the attribution, whose height the base map's credit decides
+ * (two lines on a phone): it is lifted above it whenever the attribution changes its size.
+ */
+function followAttribution(coords: HTMLElement): void {
+  const credit = map().attributionControl?.getContainer();
+  if (!credit || typeof ResizeObserver === "undefined") return;
+  new ResizeObserver(() => {
+    const h = map().getContainer().getBoundingClientRect().bottom - credit.getBoundingClientRect().top;
+    coords.style.bottom = `max(calc(6px + var(--sab)), ${Math.max(0, Math.ceil(h)) + 4}px)`;
+  }).observe(credit);
+}
+
 /** The pointer's coordinates and the stored view. */
 export function initMapListeners(): void {
   const coords = document.getElementById("coords");
+  if (coords) followAttribution(coords);
   map().on("mousemove", (e: L.LeafletMouseEvent) => {
     // as the map reports it: over a neighbouring copy of the world beyond ±180
     if (coords) coords.textContent = fmtCo(e.latlng.lat, e.latlng.lng);
