@@ -92,50 +92,42 @@ async function readInWorkers(url: string): Promise<KelvoRead> {
   const pool = readers as KelvoPool;
   readers = null;
   pool.begin([...CURATED_BY_NAME.keys()]);
-  let early: (read: KelvoRead) => void = () => {};
-  const streamed = new Promise<KelvoRead>((resolve) => {
-    early = resolve;
+  let res: Response;
+  try {
+    res = await fetch(url);
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  } catch (err) {
+    pool.close();
+    throw err;
+  }
+  return new Promise<KelvoRead>((resolve, reject) => {
+    readKelvoStream(chunksOf(res), pool.run, CURATED_BY_NAME, undefined, (read, times) => {
+      markRows(times, pool);
+      resolve(read);
+    })
+      .then(async (out) => {
+        if (out.read) markIndex(out.times, pool);
+        else resolve(await readWhole(out.bytes, pool));
+      })
+      // once the rows are given on, a later failure changes nothing
+      .catch(reject)
+      .finally(() => pool.close());
   });
-  const whole = (async (): Promise<KelvoRead | null> => {
-    let streaming = false;
-    try {
-      const res = await fetch(url);
-      if (!res.ok) throw new Error(`HTTP ${res.status}`);
-      const out = await readKelvoStream(
-        chunksOf(res),
-        pool.run,
-        CURATED_BY_NAME,
-        undefined,
-        (read, times) => {
-          streaming = true;
-          markRows(times, pool);
-          early(read);
-        },
-      );
-      if (out.read) {
-        markIndex(out.times, pool);
-        return null;
-      }
-      let answer: KelvoAnswer | null;
-      try {
-        // a copy: the bytes stay here for a worker that does not run
-        answer = await pool.run({ type: "file", bytes: out.bytes.buffer as ArrayBuffer }, []);
-      } catch {
-        answer = null;
-      }
-      if (!answer) return readKelvoFile(JSON.parse(new TextDecoder().decode(out.bytes)), CURATED_BY_NAME);
-      if (answer.type !== "file") throw new Error(answer.type === "error" ? answer.error : answer.type);
-      // The places and entries are made a share per task, so that no task holds the page up long.
-      return await finishInTasks(unpackKelvo(answer.pack, CURATED_BY_NAME));
-    } catch (err) {
-      // after the rows were given on, nothing is left to fail but the index, which the search does without
-      if (streaming) return null;
-      throw err;
-    } finally {
-      pool.close();
-    }
-  })();
-  return Promise.race([streamed, whole.then((read) => read ?? streamed)]);
+}
+
+/** The file read whole from its bytes: by a worker, and by the page itself when none runs. */
+async function readWhole(bytes: Uint8Array, pool: KelvoPool): Promise<KelvoRead> {
+  let answer: KelvoAnswer | null;
+  try {
+    // a copy: the bytes stay here for a worker that does not run
+    answer = await pool.run({ type: "file", bytes: bytes.buffer as ArrayBuffer }, []);
+  } catch {
+    answer = null;
+  }
+  if (!answer) return readKelvoFile(JSON.parse(new TextDecoder().decode(bytes)), CURATED_BY_NAME);
+  if (answer.type !== "file") throw new Error(answer.type === "error" ? answer.error : answer.type);
+  // The places and entries are made a share per task, so that no task holds the page up long.
+  return await finishInTasks(unpackKelvo(answer.pack, CURATED_BY_NAME));
 }
 
 /**
