@@ -127,6 +127,11 @@ describe("normalising a plain name", () => {
     expect(norm(name)).toBe(want);
     expect(normName(name)).toBe(want);
   });
+
+  it.each(["Lang", "Läng"])("of 300,000 characters (%s …) as norm gives it", (word) => {
+    const name = `${word} `.repeat(60_000);
+    expect(normName(name)).toBe(norm(name));
+  });
 });
 
 describe("the entries by QID", () => {

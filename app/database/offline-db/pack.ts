@@ -155,8 +155,20 @@ export function normName(s: string): string {
       } else gap = true;
     }
   }
-  return n ? String.fromCharCode.apply(null, out.subarray(0, n) as unknown as number[]) : "";
+  if (n <= TEXT_PIECE) return String.fromCharCode.apply(null, out.subarray(0, n) as unknown as number[]);
+  // a call takes only so many values
+  let text = "";
+  for (let i = 0; i < n; i += TEXT_PIECE) {
+    text += String.fromCharCode.apply(
+      null,
+      out.subarray(i, Math.min(n, i + TEXT_PIECE)) as unknown as number[],
+    );
+  }
+  return text;
 }
+
+/** The most characters made into a text by one call. */
+const TEXT_PIECE = 4096;
 
 function intern<T>(table: T[], index: Map<T, number>, v: T): number {
   let i = index.get(v);
@@ -361,6 +373,10 @@ function nameSieve(names: ReadonlySet<string>): (s: string) => boolean {
   return (s) => bits[sieveKey(s)] === 1;
 }
 
+/** A kind no row has. */
+const NO_KIND = Symbol("no kind");
+const NO_PLACES: readonly unknown[] = [];
+
 /** Room for `more` numbers after the first `n` of `a`: `a` itself, or a copy twice as large. */
 function room(a: Int32Array<ArrayBuffer>, n: number, more: number): Int32Array<ArrayBuffer> {
   if (n + more <= a.length) return a;
@@ -405,7 +421,7 @@ export function packTitleSlice(t: readonly unknown[], curated: ReadonlySet<strin
   let strAt = 0;
   let textAt = 0;
   // the kind and label of the row before, which most rows share
-  let lastKind: unknown = kinds;
+  let lastKind: unknown = NO_KIND;
   let lastKindAt = -1;
   let lastLabel: string | null = null;
   let lastLabelAt = -1;
@@ -472,7 +488,7 @@ export function packTitleSlice(t: readonly unknown[], curated: ReadonlySet<strin
     const g = gs as unknown[];
     const c = cs as unknown[];
     const l = L as unknown[];
-    const nn = N ? (N as unknown[]) : g.slice(0, 0);
+    const nn = N ? (N as unknown[]) : NO_PLACES;
     ints = room(ints, ni, g.length + c.length + nn.length + l.length);
     for (let j = 0; j < g.length; j++) {
       const v = g[j];
