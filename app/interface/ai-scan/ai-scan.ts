@@ -2,7 +2,6 @@
 // AI service, placing its finds by geocoding, storing them on the device, and the key dialog.
 // Imported by main.ts only: other views reach this one through core/commands and core/events.
 import { commands, provide } from "../core/commands";
-import "../../../styles/ai.css";
 import { $, isMobile, toast } from "../../lib/dom";
 import { esc } from "../../lib/text";
 import { store } from "../../lib/storage";

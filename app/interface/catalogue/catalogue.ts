@@ -3,7 +3,6 @@
 // Imported by main.ts only: other views reach this one through core/commands and core/events.
 import { emit } from "../core/events";
 import { commands, provide } from "../core/commands";
-import "../../../styles/catalog.css";
 import { $, $$ } from "../../lib/dom";
 import { debounce } from "../../lib/tasks";
 import { esc, initials, norm } from "../../lib/text";

@@ -4,7 +4,6 @@
 // Imported by main.ts only: other views reach this one through core/commands and core/events.
 import type { DrawerAction } from "../core/dispatch";
 import { commands, provide } from "../core/commands";
-import "../../../styles/drawer.css";
 import { $ } from "../../lib/dom";
 import { esc } from "../../lib/text";
 import { fmtInt, plural } from "../../lib/format";

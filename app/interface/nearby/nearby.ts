@@ -19,7 +19,6 @@ import {
   sectionHead,
   wdHereBox,
 } from "../common/near-lists";
-import "../../../styles/nearby.css";
 import L from "leaflet";
 import { $, toast } from "../../lib/dom";
 import { esc } from "../../lib/text";

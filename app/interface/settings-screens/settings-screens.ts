@@ -4,7 +4,6 @@
 // Imported by main.ts only: other views reach this one through core/commands and core/events.
 import { commands, provide } from "../core/commands";
 import { on } from "../core/events";
-import "../../../styles/screens.css";
 import { $, $$, toast } from "../../lib/dom";
 import { esc } from "../../lib/text";
 import { fmtInt, plural } from "../../lib/format";

@@ -3,7 +3,6 @@
 // Imported by main.ts only: other views reach this one through core/commands and core/events.
 import { emit } from "../core/events";
 import { commands, provide } from "../core/commands";
-import "../../../styles/wikidata.css";
 import { esc } from "../../lib/text";
 import { toast } from "../../lib/dom";
 import { KELVO, kelvoReady, kelvoTitle } from "../../database/offline-db/index";
