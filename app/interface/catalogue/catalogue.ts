@@ -286,16 +286,18 @@ export function lazyPosters(): void {
     (seen) => {
       for (const s of seen) {
         if (!s.isIntersecting) continue;
-        const el = s.target as HTMLElement;
-        obs.unobserve(el);
-        const target = posterTarget(el.dataset.poster ?? "");
+        const card = s.target as HTMLElement;
+        obs.unobserve(card);
+        const el = card.querySelector<HTMLElement>("[data-poster]");
+        const target = el && posterTarget(el.dataset.poster ?? "");
         if (target && !posterCache.has(target.id)) void loadPoster(target);
       }
     },
     { root, rootMargin: "200px" },
   );
   posterObserver = obs;
-  for (const el of $$("#catGrid [data-poster]")) obs.observe(el);
+  // the cards, not the posters in them: the content of a card far from view is not laid out
+  for (const el of $$("#catGrid .cat-card")) obs.observe(el);
 }
 
 function catalogHtml(genres: string[]): string {

@@ -9,7 +9,7 @@ import "leaflet.markercluster";
 import "leaflet.markercluster/dist/MarkerCluster.css";
 import { esc } from "../../lib/text";
 import { fmtInt, plural } from "../../lib/format";
-import { isMobile } from "../../lib/dom";
+import { afterPaint, isMobile } from "../../lib/dom";
 import {
   KELVO,
   kelvoLoading,
@@ -184,8 +184,9 @@ const filling = new WeakSet<L.MarkerClusterGroup>();
 
 /**
  * A new clustered layer, kept as `layers.explore` in place of any earlier one; it is not put on
- * the map. Its dots are added once it first goes on the
- * map: the extension clusters markers added off the map one by one against all earlier ones,
+ * the map. Its dots are added once it first goes on the map, after the picture that shows it (and
+ * the view opening with it) is drawn: the extension clusters markers added off the map one by one
+ * against all earlier ones,
  * which thousands of markers make slow, while on the map it adds them in chunks. The curated
  * dots go first, so that they show at once; once they are in, the offline places' dots are made
  * in slices and follow in one further call.
@@ -236,7 +237,10 @@ export function buildExplore(): L.MarkerClusterGroup {
       // regroups everything it holds when the zoom changes, in one piece
       added = () => setTimeout(() => placeMarkersOf((markers) => afterFlight(() => more(markers))), 0);
     }
-    group.addLayers(curated);
+    // once the picture with the view is drawn: the view opens at once, its dots follow it
+    void afterPaint().then(() => {
+      if (map().hasLayer(group)) group.addLayers(curated);
+    });
   });
   // pop-ups are bound on the first click, so that thousands of markers carry none until then
   group.on("click", (e: L.LeafletEvent) => {
