@@ -126,6 +126,11 @@ export function askIfAnswered<K extends Name>(name: K, ...args: Parameters<Comma
   provided.get(name)?.(...args);
 }
 
+/** The requests that a view answers now, stood in for or not. */
+export function answeredRequests(): Name[] {
+  return [...provided.keys()];
+}
+
 function answer(name: Name, args: unknown[]): unknown {
   const impl = provided.get(name);
   if (!impl) throw new Error(`Keine Ansicht beantwortet "${String(name)}"`);
