@@ -82,3 +82,15 @@ export function toast(message: string, ms = 2600): void {
     toastTimer = undefined;
   }, ms);
 }
+
+/** What a toast adds when the change it reports could not be stored. */
+export const NOT_STORED = " – Speicher voll, nicht gespeichert";
+
+/**
+ * The toast of a change to the user's data: as it is when the change was stored; else saying
+ * so, and standing longer, since the change now lasts only until the page is left.
+ */
+export function toastStored(message: string, stored: boolean): void {
+  if (stored) toast(message);
+  else toast(message + NOT_STORED, 4500);
+}

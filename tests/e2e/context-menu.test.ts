@@ -94,21 +94,34 @@ test.describe("mouse", () => {
     await expect(menu(page)).toBeHidden();
   });
 
-  for (const [what, x, y] of [
-    ["right edge", 1270, 300],
-    ["bottom edge", 700, 795],
-    ["corner", 1279, 799],
+  // The menu keeps 8 px from the window's edges, and as much from the map buttons and the
+  // attribution where it would otherwise cover them; a side with nothing in the way stays at the
+  // pointer. "window" is the window's edge, a selector the control the menu moves aside for.
+  const ATTR = "#map .leaflet-control-attribution";
+  for (const [what, x, y, right, bottom] of [
+    ["right edge above the map buttons", 1270, 100, "window", null],
+    ["right edge beside the map buttons", 1270, 300, "#ctrlRight", null],
+    ["bottom edge left of the attribution", 300, 795, null, "window"],
+    ["bottom edge over the attribution", 700, 795, null, ATTR],
+    ["corner", 1279, 799, "#ctrlRight", ATTR],
   ] as const) {
-    test(`a right click near the ${what} keeps 8 px to the window's edges`, async ({ page, routes }) => {
+    test(`a right click near the ${what} keeps 8 px to the window's edges and the controls`, async ({
+      page,
+      routes,
+    }) => {
       await start(page, routes);
       await rightClick(page, x, y);
+      await expect(page.locator("#cmAddr")).toHaveText("Unbekannter Ort");
       const b = (await menu(page).boundingBox())!;
       expect(b.x + b.width).toBeLessThanOrEqual(1280 - 8 + 0.5);
       expect(b.y + b.height).toBeLessThanOrEqual(800 - 8 + 0.5);
-      if (x < 1000) expect(b.x).toBe(x);
-      else expect(Math.round(b.x + b.width)).toBe(1272);
-      if (y < 700) expect(b.y).toBe(y);
-      else expect(Math.round(b.y + b.height)).toBe(792);
+      const box = async (sel: string) => (await page.locator(sel).boundingBox())!;
+      if (right === null) expect(b.x).toBe(x);
+      else if (right === "window") expect(Math.round(b.x + b.width)).toBe(1272);
+      else expect(Math.round(b.x + b.width)).toBe(Math.round((await box(right)).x - 8));
+      if (bottom === null) expect(b.y).toBe(y);
+      else if (bottom === "window") expect(Math.round(b.y + b.height)).toBe(792);
+      else expect(Math.round(b.y + b.height)).toBe(Math.round((await box(bottom)).y - 8));
     });
   }
 
@@ -407,10 +420,11 @@ test.describe("touch", () => {
 
   test("a long press of 600 ms opens the menu at the finger", async ({ page, routes }) => {
     await start(page, routes);
-    const co = await coText(page, 150, 400);
+    // high enough that the menu below the finger stays clear of the map buttons
+    const co = await coText(page, 150, 150);
     await touch(page, [
-      ["start", [{ x: 150, y: 400 }]],
-      ["move", [{ x: 156, y: 404 }]],
+      ["start", [{ x: 150, y: 150 }]],
+      ["move", [{ x: 156, y: 154 }]],
       ["wait", 800],
       ["end"],
     ]);
@@ -418,6 +432,7 @@ test.describe("touch", () => {
     await expect(page.locator("#ctxmenu .cm-co")).toHaveText(co);
     const b = (await menu(page).boundingBox())!;
     expect(b.x).toBeCloseTo(Math.min(150, 400 - b.width - 8), 0);
+    expect(b.y).toBe(150);
     await page.waitForTimeout(300);
     await expect(menu(page)).toBeVisible();
   });
@@ -427,16 +442,16 @@ test.describe("touch", () => {
     routes,
   }) => {
     await start(page, routes);
-    // Where the menu pins itself above the bottom edge, and where its second item lies in it.
-    await touch(page, [["start", [{ x: 150, y: 300 }]], ["wait", 800], ["end"]]);
+    // Where the menu stands for a press near the bottom edge (pinned above it, clear of the map
+    // buttons), and where its second item lies in it.
+    await touch(page, [["start", [{ x: 150, y: 700 }]], ["wait", 800], ["end"]]);
     await expect(menu(page)).toBeVisible();
-    const m = (await menu(page).boundingBox())!;
     const it = (await items(page).nth(1).boundingBox())!;
     await page.keyboard.press("Escape");
     await expect(menu(page)).toBeHidden();
     await page.waitForTimeout(450);
-    // a hold that ends over "Was wurde hier gedreht?" once the menu stands at the bottom
-    const y = Math.round(780 - 8 - m.height + (it.y - m.y) + it.height / 2);
+    // a hold that ends over "Was wurde hier gedreht?" once the menu stands there
+    const y = Math.round(it.y + it.height / 2);
     await touch(page, [["start", [{ x: 150, y }]], ["wait", 800], ["end"]]);
     await expect(menu(page)).toBeVisible();
     await expect(items(page).nth(1)).toHaveText("Was wurde hier gedreht?");

@@ -173,3 +173,28 @@ test("a click on the base-map button leaves an open context menu open", async ({
   await expect(pop(page)).toBeVisible();
   await expect(page.locator("#ctxmenu")).toBeVisible();
 });
+
+test("without a network the base-map button shows the world map's thumbnail, and its own once online", async ({
+  page,
+  routes,
+}) => {
+  // the thumbnails are tiles of the online services; the app's own files still load
+  let down = true;
+  await page.route("https://server.arcgisonline.com/**", (r) =>
+    down ? r.abort("internetdisconnected") : r.fallback(),
+  );
+  await start(page, routes);
+  const shown = () =>
+    page
+      .locator("#layerThumb")
+      .evaluate((img: HTMLImageElement) =>
+        img.complete && img.naturalWidth > 0 ? img.getAttribute("src") : null,
+      );
+  await expect.poll(shown).toBe("icons/offline-thumb.svg");
+  await expect(page.locator("#layerLabel")).toHaveText("Satellit");
+  down = false;
+  await page.evaluate(() => window.dispatchEvent(new Event("online")));
+  await expect
+    .poll(shown)
+    .toMatch(/^https:\/\/server\.arcgisonline\.com\/ArcGIS\/rest\/services\/World_Imagery\//);
+});

@@ -86,6 +86,160 @@ test("the heart of a location row and of its pop-up remember and forget the loca
   expect(await stored(page, "favLocs")).toEqual([]);
 });
 
+/** Fills the page's storage up to the last byte, as a phone short of space does. */
+const fillStorage = (page: Page) =>
+  page.evaluate(() => {
+    let size = 1 << 20;
+    for (let i = 0; size >= 1; i++) {
+      try {
+        localStorage.setItem(`filler.${i}`, "x".repeat(size));
+      } catch {
+        size >>= 1;
+      }
+    }
+  });
+
+test("with the storage full, “Merken” and the heart say that nothing was stored, and the page keeps both", async ({
+  page,
+  routes,
+}) => {
+  await start(page, routes);
+  await openTitleById(page, "testserie");
+  await fillStorage(page);
+  const btn = page.locator('[data-act="favtitle"]');
+  await btn.click();
+  await expect(toast(page)).toHaveText("♥ Zu Favoriten hinzugefügt – Speicher voll, nicht gespeichert");
+  await expect(btn).toContainText("Gemerkt");
+  await page.locator('.loc-row[data-loc="testserie#0"] [data-act="favloc"]').click();
+  await expect(toast(page)).toHaveText("♥ Ort gemerkt – Speicher voll, nicht gespeichert");
+  expect(await stored(page, "favTitles")).toBeNull();
+  expect(await stored(page, "favLocs")).toBeNull();
+  // kept for the page's life
+  await showFavs(page);
+  await expect(sections(page).nth(0).locator(".trow")).toHaveAttribute("data-title", "testserie");
+  await expect(page.locator(".fav-row .fav-name")).toHaveText(["Stephansdom"]);
+});
+
+/** Own places spread over central Europe, named "Ort 0" and on. */
+const ownPlaces = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    key: `${(40 + (i % 100) / 10).toFixed(5)},${(5 + i / 200).toFixed(5)}|Ort ${i}`,
+    lat: 40 + (i % 100) / 10,
+    lng: 5 + i / 200,
+    name: `Ort ${i}`,
+    place: `Platz ${i}`,
+    titleName: "",
+    titleId: "",
+  }));
+
+test("two thousand own places open without a forced layout, written in steps, and the list is complete", async ({
+  page,
+  routes,
+}) => {
+  const places = ownPlaces(2000);
+  // Every read of a size or a style by the code that wrote the panel's content, after the write:
+  // each makes the browser lay out (or style) the rows just written before it can answer.
+  await page.addInitScript(() => {
+    const w = window as unknown as { readsAfterWrite: string[] };
+    w.readsAfterWrite = [];
+    let written = false;
+    const html = Object.getOwnPropertyDescriptor(Element.prototype, "innerHTML")!;
+    Object.defineProperty(Element.prototype, "innerHTML", {
+      ...html,
+      set(this: Element, v: string) {
+        html.set!.call(this, v);
+        if (this.id !== "panelBody") return;
+        written = true;
+        queueMicrotask(() => {
+          written = false;
+        });
+      },
+    });
+    const insert = Element.prototype.insertAdjacentHTML;
+    Element.prototype.insertAdjacentHTML = function (this: Element, where: InsertPosition, v: string) {
+      insert.call(this, where, v);
+      if (!this.closest("#panelBody")) return;
+      written = true;
+      queueMicrotask(() => {
+        written = false;
+      });
+    };
+    const watch = (proto: object, names: string[]) => {
+      for (const n of names) {
+        const d = Object.getOwnPropertyDescriptor(proto, n)!;
+        Object.defineProperty(proto, n, {
+          ...d,
+          get(this: Element) {
+            if (written) w.readsAfterWrite.push(n);
+            return d.get!.call(this);
+          },
+        });
+      }
+    };
+    watch(HTMLElement.prototype, ["offsetHeight", "offsetWidth", "offsetTop", "offsetLeft"]);
+    watch(Element.prototype, ["clientHeight", "clientWidth", "scrollHeight", "scrollWidth", "scrollTop"]);
+    const rect = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      if (written) w.readsAfterWrite.push("getBoundingClientRect");
+      return rect.call(this);
+    };
+    const style = window.getComputedStyle;
+    window.getComputedStyle = (el: Element, pseudo?: string | null) => {
+      if (written) w.readsAfterWrite.push("getComputedStyle");
+      return style(el, pseudo);
+    };
+  });
+  await start(page, routes, { favLocs: places });
+  // the rows present when the click's own task ends, and how long it took
+  const [written, ms] = await page.evaluate(() => {
+    const t0 = performance.now();
+    document.querySelector<HTMLElement>('#chips .chip[data-act="favs"]')!.click();
+    return [document.querySelectorAll("#panelBody .fav-row").length, performance.now() - t0];
+  });
+  expect(
+    await page.evaluate(() => (window as unknown as { readsAfterWrite: string[] }).readsAfterWrite),
+  ).toEqual([]);
+  expect(written).toBeGreaterThan(0);
+  expect(written).toBeLessThan(2000);
+  // loosely: the opening itself is short
+  expect(ms).toBeLessThan(1000);
+  const rows = page.locator("#panelBody .fav-row");
+  await expect(rows).toHaveCount(2000);
+  // every place, in the list's order
+  const order = await rows.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.i));
+  expect(order).toEqual(places.map((_, i) => String(i)));
+  await expect(rows.last().locator(".fav-name")).toHaveText("Ort 1999");
+  expect(
+    await page.evaluate(() => (window as unknown as { readsAfterWrite: string[] }).readsAfterWrite),
+  ).toEqual([]);
+});
+
+test("going back to a long list scrolled down shows it whole, where it was left", async ({
+  page,
+  routes,
+}) => {
+  await start(page, routes, { favLocs: ownPlaces(600) });
+  await showFavs(page);
+  const rows = page.locator("#panelBody .fav-row");
+  await expect(rows).toHaveCount(600);
+  const left = await page.locator("#panelBody").evaluate((el) => {
+    el.scrollTop = 20_000;
+    return el.scrollTop;
+  });
+  expect(left).toBeGreaterThan(10_000);
+  // the scroll's own event must have been handled before the title opens over the view
+  await page.waitForTimeout(100);
+  await openTitleById(page, "testfilm");
+  await expect(page.locator("#panelTitle")).toHaveText("Der Testfilm");
+  const [count, top] = await page.evaluate(() => {
+    document.getElementById("panelBack")!.click();
+    const body = document.getElementById("panelBody")!;
+    return [body.querySelectorAll(".fav-row").length, body.scrollTop];
+  });
+  expect(count).toBe(600);
+  expect(top).toBe(left);
+});
+
 test("a favourite title: the button shows the state, the view lists it, an empty view shows its notices", async ({
   page,
   routes,

@@ -66,3 +66,73 @@ test("with a protected store the old key moves into it and the settings show no 
   await expect(page.locator("#modal .ai-key")).toBeVisible();
   await expect(page.locator("#modal .ai-key-pageonly")).toHaveCount(0);
 });
+
+test("a key saved before the protected store answers is written when it answers, and kept", async ({
+  page,
+  routes,
+}) => {
+  curatedFixture(routes, TWO_TITLES);
+  routes.json("en.wikipedia.org", () => ({}), { status: 404 });
+  await page.addInitScript(() => {
+    const w = window as unknown as { realOpen: IDBFactory["open"]; storeAnswered: boolean };
+    w.realOpen = IDBFactory.prototype.open;
+    // the first page life only: the key store's database opens 4 s late, as on a slow phone
+    if (sessionStorage.getItem("slow")) return;
+    sessionStorage.setItem("slow", "1");
+    w.storeAnswered = false;
+    IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+      const late: Record<string, unknown> = {};
+      setTimeout(() => {
+        const r = w.realOpen.call(this, name, version);
+        Object.defineProperties(late, { result: { get: () => r.result }, error: { get: () => r.error } });
+        for (const on of ["onupgradeneeded", "onsuccess", "onerror", "onblocked"] as const) {
+          r[on] = (ev: Event) => {
+            if (on === "onsuccess") w.storeAnswered = true;
+            (late[on] as ((ev: Event) => void) | undefined)?.(ev);
+          };
+        }
+      }, 4000);
+      return late as unknown as IDBOpenDBRequest;
+    };
+  });
+  await page.goto("/");
+  await appReady(page);
+  await page.locator("#btnMenu").click();
+  await page.locator('#drawer [data-act="d-ai"]').click();
+  await page.locator("#mdKey").fill("sk-ant-early-1");
+  await page.locator("#mdOk").click();
+  await expect(page.locator("#toast")).toHaveText("KI-Scan ist bereit");
+  expect(await page.evaluate(() => (window as unknown as { storeAnswered: boolean }).storeAnswered)).toBe(
+    false,
+  );
+  // once the store has answered, the key is in it
+  const held = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const w = window as unknown as { realOpen: IDBFactory["open"]; storeAnswered: boolean };
+          // opened before the app's own open, the database would be made without its store
+          if (!w.storeAnswered) return resolve(false);
+          const r = w.realOpen.call(indexedDB, "velbrin-credentials");
+          r.onsuccess = () => {
+            const db = r.result;
+            if (!db.objectStoreNames.contains("kv")) return resolve(false);
+            const get = db.transaction("kv").objectStore("kv").get("akey");
+            get.onsuccess = () => resolve(!!get.result);
+            get.onerror = () => resolve(false);
+          };
+          r.onerror = () => resolve(false);
+        }),
+    );
+  await expect.poll(held, { timeout: 10_000 }).toBe(true);
+  // and the page still has it: the store's older, empty answer did not replace it
+  await page.locator("#btnMenu").click();
+  await expect(page.locator('#drawer [data-act="d-ai"]')).toHaveText("KI-Scan (bereit)");
+  expect(JSON.stringify(await stored(page))).not.toContain("sk-ant-early-1");
+  await page.reload();
+  await appReady(page);
+  await openSettings(page);
+  await expect(page.locator(".set-ai")).toContainText("API-Schlüssel ist hinterlegt");
+  await page.locator('.set-ai [data-act="aikey"]').click();
+  await expect(page.locator("#mdKey")).toHaveValue("sk-ant-early-1");
+});

@@ -154,6 +154,17 @@ test.describe("deep links", () => {
       });
     }
 
+    test("a point beyond the map's latitudes opens and is stored within them", async ({ page, routes }) => {
+      await start(page, routes, "#@90,180");
+      const v = await view(page);
+      expect(v.lat).toBeCloseTo(85.0511, 4);
+      expect(Math.abs(v.lng)).toBeCloseTo(180, 4);
+      // the view stored for the next start is one the map can open
+      await expect
+        .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("vl.view") ?? "null")))
+        .toEqual([85.0511, 180, 15]);
+    });
+
     for (const frag of ["@48.1.2,11.5", "@95,11.5", "%E0%A4%A"]) {
       test(`${frag} does nothing and the start-up ends`, async ({ page, routes, consoleLines }) => {
         await start(page, routes, `#${frag}`);

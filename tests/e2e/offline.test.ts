@@ -289,3 +289,196 @@ test("the settings screen reads the cache's size, and its buttons clear the cach
   const saved = Number(((await toast(page).textContent()) ?? "").match(/\((\d+) Kacheln/)![1]);
   expect((await cachedTiles(page))?.length).toBe(saved);
 });
+
+/** Whether the map's base layer has settled every tile it asked for, shown or failed. */
+function tilesSettled(page: Page): Promise<boolean> {
+  return inApp(page, (v) => {
+    let settled = false;
+    v.map.eachLayer((l) => {
+      const grid = l as unknown as { isLoading?: () => boolean; _tiles?: object };
+      if (grid.isLoading && grid._tiles) settled = !grid.isLoading() && Object.keys(grid._tiles).length >= 4;
+    });
+    return settled;
+  });
+}
+
+const PORTAL_PAGE = "<!doctype html><title>Hotel-WLAN</title><p>Bitte melde dich an.</p>";
+
+test("a captive portal's answers are not kept as tiles: once the network is fine the area's tiles show", async ({
+  page,
+  routes,
+}) => {
+  let portal = true;
+  // the portal answers every address with its login page, labelled as a PNG or not labelled at all
+  routes.raw("server.arcgisonline.com", (_req, url) => {
+    if (!portal) return { contentType: "image/png", body: TINY_PNG };
+    const labelled = Number(url.pathname.split("/").at(-1)) % 2 === 0;
+    return { contentType: labelled ? "image/png" : "", body: PORTAL_PAGE };
+  });
+  await start(page);
+  await expect.poll(() => tilesSettled(page)).toBe(true);
+  expect(await shownTiles(page)).toEqual([]);
+  expect((await cachedTiles(page)) ?? []).toEqual([]);
+
+  portal = false;
+  await page.reload();
+  const tiles = await allShown(page);
+  expect(tiles.every((u) => u.startsWith("blob:"))).toBe(true);
+});
+
+test("a stored tile that does not decode is dropped and loaded again", async ({ page }) => {
+  await start(page);
+  const viewed = await allShown(page);
+  await expect.poll(async () => (await cachedTiles(page))?.length ?? 0).toBe(viewed.length);
+  // what an earlier version kept of a portal's answers
+  await page.evaluate(async (body) => {
+    const cache = await caches.open("vl-tiles-v2");
+    for (const req of await cache.keys()) {
+      await cache.put(req.url, new Response(body, { headers: { "Content-Type": "image/png" } }));
+    }
+  }, PORTAL_PAGE);
+
+  await page.reload();
+  // shown loaded by their addresses, and no longer kept
+  const again = await allShown(page);
+  expect(again.length).toBe(viewed.length);
+  expect(again.every((u) => u.startsWith("https://server.arcgisonline.com/"))).toBe(true);
+  await expect.poll(async () => (await cachedTiles(page))?.length).toBe(0);
+
+  // the next visit fetches them through the cache and keeps the images
+  await page.reload();
+  expect((await allShown(page)).every((u) => u.startsWith("blob:"))).toBe(true);
+  await expect.poll(async () => (await cachedTiles(page))?.length).toBe(viewed.length);
+});
+
+test("tiles show and are stored while the list of stored tiles does not answer", async ({ page }) => {
+  await page.addInitScript(() => {
+    // an opening request whose answer never comes
+    indexedDB.open = () => ({}) as IDBOpenDBRequest;
+  });
+  await start(page);
+  const tiles = await allShown(page);
+  expect(tiles.every((u) => u.startsWith("blob:"))).toBe(true);
+  await expect.poll(async () => (await cachedTiles(page))?.length).toBe(tiles.length);
+  await page.locator("#btnMenu").click();
+  await page.locator("#drawer .dr-item", { hasText: "Einstellungen" }).click();
+  await expect(page.locator("#tileInfo")).toHaveText(
+    new RegExp(`^${tiles.length} Kacheln gespeichert( · \\d+ MB belegt)?$`),
+  );
+});
+
+const SEEDED = 30_100;
+/** The address of the seeded tile {i}. */
+const SEEDED_AT =
+  "https://server.arcgisonline.com/ArcGIS/rest/services/World_Street_Map/MapServer/tile/19/{i}/0";
+
+test("a cache too large for the browser to list keeps its limit, and the settings screen its count", async ({
+  page,
+  routes,
+}) => {
+  // filling the cache takes a while: the browser writes each entry on its own
+  test.setTimeout(240_000);
+  await start(page, { zoom: 15 });
+  await allShown(page);
+  // 30,100 tiles of earlier page lives, as the app keeps them: in the cache and on its list, oldest first
+  await page.evaluate(
+    async ([n, template]) => {
+      const url = (i: number) => template.replace("{i}", String(i));
+      const cache = await caches.open("vl-tiles-v2");
+      const body = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      for (let i = 0; i < n; i += 2000) {
+        await Promise.all(
+          Array.from({ length: Math.min(2000, n - i) }, (_, j) =>
+            cache.put(url(i + j), new Response(body, { headers: { "Content-Type": "image/png" } })),
+          ),
+        );
+      }
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const r = indexedDB.open("vl-tiles-v2-index");
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+      const tx = db.transaction("tiles", "readwrite");
+      for (let i = 0; i < n; i++) tx.objectStore("tiles").put({ url: url(i), t: i + 1 });
+      await new Promise((r) => {
+        tx.oncomplete = r;
+      });
+      db.close();
+    },
+    [SEEDED, SEEDED_AT] as const,
+  );
+  await expect(page.evaluate(async () => (await caches.open("vl-tiles-v2")).keys())).rejects.toThrow(
+    "Operation too large",
+  );
+
+  // a later page life saves an area: about 1,400 tiles, so its 400th store trims the cache
+  await page.reload();
+  await allShown(page);
+  await runAction(page, "offlinearea");
+  await expect(toast(page)).toHaveText(/^✓ Ausschnitt offline gespeichert/, { timeout: 60_000 });
+
+  /** The number of seeded tiles that are still in the cache, found by halving (they go oldest first). */
+  const firstKept = () =>
+    page.evaluate(
+      async ([n, template]) => {
+        const cache = await caches.open("vl-tiles-v2");
+        const kept = async (i: number) => !!(await cache.match(template.replace("{i}", String(i))));
+        let lo = 0;
+        let hi: number = n;
+        while (lo < hi) {
+          const mid = (lo + hi) >> 1;
+          if (await kept(mid)) hi = mid;
+          else lo = mid + 1;
+        }
+        return lo;
+      },
+      [SEEDED, SEEDED_AT] as const,
+    );
+  // the trim runs beside the download and may still be at work
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const k = await firstKept();
+        const still = k === last;
+        last = k;
+        return still;
+      },
+      { intervals: [1000], timeout: 30_000 },
+    )
+    .toBe(true);
+
+  // what the cache holds, address by address: the seeded tiles and the base map's tiles fetched
+  // (the base-map button's preview image is loaded past the cache)
+  const fetched = [...new Set(routes.seen.filter((u) => u.includes("/World_Street_Map/MapServer/tile/")))];
+  const held = await page.evaluate(
+    async ([n, template, urls]) => {
+      const cache = await caches.open("vl-tiles-v2");
+      const has = (u: string) => cache.match(u).then((r) => !!r);
+      const seeded = await Promise.all(
+        Array.from({ length: n }, (_, i) => has(template.replace("{i}", String(i)))),
+      );
+      const firstKept = seeded.indexOf(true);
+      return {
+        firstKept,
+        seeded: seeded.filter(Boolean).length,
+        // the kept ones are the newest: none is missing above the first kept
+        gapless: seeded.slice(firstKept).every(Boolean),
+        fetched: (await Promise.all(urls.map(has))).filter(Boolean).length,
+      };
+    },
+    [SEEDED, SEEDED_AT, fetched] as const,
+  );
+  const total = held.seeded + held.fetched;
+  expect(held.gapless).toBe(true);
+  expect(held.firstKept).toBeGreaterThanOrEqual(2_500);
+  // every tile fetched in these two page lives is kept
+  expect(held.fetched).toBe(fetched.length);
+  expect(total).toBeLessThanOrEqual(30_000);
+
+  await page.locator("#btnMenu").click();
+  await page.locator("#drawer .dr-item", { hasText: "Einstellungen" }).click();
+  await expect(page.locator("#tileInfo")).toHaveText(
+    new RegExp(`^${total.toLocaleString("de-DE")} Kacheln gespeichert( · \\d+ MB belegt)?$`),
+  );
+});

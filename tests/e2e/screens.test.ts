@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { TWO_TITLES } from "./fixtures/two-titles";
-import { curatedFixture, expect, type Routes, test } from "./routes";
+import { curatedFixture, expect, install, type Routes, test } from "./routes";
 import { appReady, openTitleById } from "./app";
 
 async function start(page: Page, routes: Routes) {
@@ -164,6 +164,34 @@ test.describe("settings screen", () => {
     await page.locator("#panelBack").click();
     await expect(page.locator("#panelTitle")).toHaveText("Einstellungen");
     await expect(page.locator('.set-pills[data-group="theme"] .pill.on')).toHaveText("Dunkel");
+  });
+
+  test("two tabs: a change in one keeps the other's, and each follows the other", async ({
+    page,
+    routes,
+    context,
+  }) => {
+    await start(page, routes);
+    const other = await context.newPage();
+    const otherRoutes = await install(other);
+    await start(other, otherRoutes);
+    await openDrawerItem(other, "Einstellungen");
+    // the first tab chooses the dark theme: the second, showing its settings, follows at once
+    await page.locator("#btnMenu").click();
+    await page.locator('#drawer [data-act="d-theme"]').click();
+    await expect(page.locator('#drawer [data-act="d-theme"]')).toHaveText("Design: Dunkel");
+    await expect.poll(() => other.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
+    await expect(other.locator('.set-pills[data-group="theme"] .pill.on')).toHaveText("Dunkel");
+    // the second then picks a base map: the stored record keeps the first tab's theme
+    await other.locator('.set-pills[data-group="base"] [data-k="osm"]').click();
+    expect(await stored(other, "settings")).toMatchObject({ theme: "dark", base: "osm" });
+    // and the first tab shows that base map now
+    await expect(page.locator("#layerPop .lp-opt.on")).toHaveAttribute("data-k", "osm");
+    await expect
+      .poll(() => routes.seen.some((u) => u.startsWith("https://tile.openstreetmap.org/")))
+      .toBe(true);
+    expect(otherRoutes.unknown).toEqual([]);
+    await other.close();
   });
 
   test("clearing posters and favourites", async ({ page, routes }) => {

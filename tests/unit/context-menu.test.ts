@@ -21,6 +21,39 @@ describe("context menu placement", () => {
   ])("%s", (_what, x, y, left, top) => {
     expect(ctxPosition(x, y, 260, 380, 1280, 800)).toEqual({ left, top });
   });
+
+  // the controls of a 1280 × 800 window: the top bar ending at 65, the map buttons, the attribution
+  const TOP = 65;
+  const BUTTONS = { left: 1222, top: 570, right: 1266, bottom: 766 };
+  const CREDIT = { left: 784, top: 785, right: 1210, bottom: 800 };
+  const around = { top: TOP, blocks: [BUTTONS, CREDIT] };
+  it.each([
+    ["near the top left corner: 8 px in, below the top bar", 2, 3, 8, TOP + 8],
+    ["above the map buttons: at the right edge", 1270, 100, 1280 - 260 - 8, 100],
+    ["beside the map buttons: left of them", 1270, 300, BUTTONS.left - 8 - 260, 300],
+    ["over the attribution: above it", 700, 795, 700, CREDIT.top - 8 - 380],
+    ["left of the attribution: at the bottom edge", 300, 795, 300, 800 - 380 - 8],
+    ["in the bottom right corner: left of the buttons and above the attribution", 1279, 799, 954, 397],
+  ])("%s", (_what, x, y, left, top) => {
+    expect(ctxPosition(x, y, 260, 380, 1280, 800, around)).toEqual({ left, top });
+  });
+
+  it("finds the nearest clear place where moving aside for one control leads onto another", () => {
+    // a phone: the map buttons at the right, the base-map switch at the left, no room between
+    const blocks = [
+      { left: 346, top: 648, right: 390, bottom: 746 },
+      { left: 10, top: 688, right: 68, bottom: 746 },
+    ];
+    expect(ctxPosition(150, 400, 298, 354, 400, 780, { top: 112, blocks })).toEqual({ left: 94, top: 286 });
+  });
+
+  it("covers a control when no clear place is left, keeping to the window", () => {
+    const blocks = [{ left: 0, top: 300, right: 1280, bottom: 800 }];
+    expect(ctxPosition(1279, 799, 260, 380, 1280, 800, { top: TOP, blocks })).toEqual({
+      left: 1012,
+      top: 412,
+    });
+  });
 });
 
 describe("the address line", () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildTitle, TITLEREG } from "../../app/database/model";
 import {
   addOwnPlace,
@@ -138,6 +138,69 @@ describe("toggles", () => {
     toggleFavLoc(a.locs[0]);
     expect(stored("favLocs")).toEqual([other]);
     expect(stored("favTitles").map((r: { id: string }) => r.id)).toEqual(["a"]);
+  });
+});
+
+describe("a storage that refuses writes", () => {
+  const toastText = () => document.getElementById("toast")!.textContent;
+  let full: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    document.getElementById("toast")!.textContent = "";
+    full = vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+  });
+
+  afterEach(() => {
+    full.mockRestore();
+  });
+
+  it.each<[string, () => boolean, string]>([
+    [
+      "a favourite title",
+      () => {
+        const a = title("a");
+        toggleFavTitle(a);
+        return isFavTitle(a);
+      },
+      "♥ Zu Favoriten hinzugefügt – Speicher voll, nicht gespeichert",
+    ],
+    [
+      "a remembered location",
+      () => {
+        const a = title("a");
+        toggleFavLoc(a.locs[0]);
+        return isFavLoc(a.locs[0]);
+      },
+      "♥ Ort gemerkt – Speicher voll, nicht gespeichert",
+    ],
+    [
+      "a recent title",
+      () => {
+        addRecent(title("a"));
+        return recentTitles()[0]?.id === "a";
+      },
+      "„Zuletzt angesehen“ – Speicher voll, nicht gespeichert",
+    ],
+  ])("%s: the toast says it was not stored, and the page keeps it", (_what, act, text) => {
+    expect(act()).toBe(true);
+    expect(toastText()).toBe(text);
+    expect(localStorage.length).toBe(0);
+  });
+
+  it("an own place is kept for the page and reported as not stored", () => {
+    expect(addOwnPlace({ lat: 1, lng: 2, name: "X", place: "" })).toBe(false);
+    expect(favLocs().map((e) => e.name)).toEqual(["X"]);
+    expect(layers.mine.getLayers()).toHaveLength(1);
+  });
+
+  it("says so once while the recent titles keep failing, and the next change keeps the earlier one", () => {
+    addRecent(title("a"));
+    document.getElementById("toast")!.textContent = "";
+    addRecent(title("b"));
+    expect(toastText()).toBe("");
+    expect(recentTitles().map((r) => r.id)).toEqual(["b", "a"]);
   });
 });
 

@@ -48,11 +48,29 @@ describe("readStoredView", () => {
 
   it.each<[number, number, number]>([
     [52.52001, 13.40495, 12],
-    [90, 180, 20],
-    [-90, -180, 2],
+    [85.0511, 180, 20],
+    [-85.0511, -180, 2],
     [0, 0, 7.5],
   ])("keeps the view %s, %s at zoom %s", (lat, lng, zoom) => {
     expect(readStoredView([lat, lng, zoom])).toEqual([lat, lng, zoom]);
+  });
+
+  // beyond the map's own latitudes the map would open half off the world
+  it.each<[[number, number, number], [number, number, number]]>([
+    [
+      [90, 180, 20],
+      [85.0511, 180, 20],
+    ],
+    [
+      [-90, -180, 2],
+      [-85.0511, -180, 2],
+    ],
+    [
+      [85.06, 9.5, 5],
+      [85.0511, 9.5, 5],
+    ],
+  ])("holds the stored view %j within the map's latitudes: %j", (stored, view) => {
+    expect(readStoredView(stored)).toEqual(view);
   });
 
   it("never hands out the shared default for callers to change", () => {
@@ -69,6 +87,9 @@ describe("viewToStore", () => {
     [10, 190, 4, [10, -170, 4]],
     [10, -540.5, 4, [10, 179.5, 4]],
     [10, 180, 4, [10, 180, 4]],
+    // a centre the map was given beyond its own latitudes
+    [90, 180, 15, [85.0511, 180, 15]],
+    [-89.99999, 190, 4, [-85.0511, -170, 4]],
   ])("stores %s, %s, %s as %j", (lat, lng, zoom, stored) => {
     const v = viewToStore(lat, lng, zoom);
     expect(v).toEqual(stored);

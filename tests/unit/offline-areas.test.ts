@@ -28,7 +28,8 @@ import {
   tilesFor,
   tileTemplates,
 } from "../../app/interface/offline-areas/offline-areas";
-import { decideCanCache, forgetTileCache, type TileXYZ, tileUrl } from "../../app/interface/core/tile-layer";
+import { type TileXYZ, tileUrl } from "../../app/interface/core/tile-layer";
+import { decideCanCache, forgetTileCache } from "../../app/services/tile-cache";
 import { installPage } from "./page";
 
 const bounds = (s: number, w: number, n: number, e: number) => L.latLngBounds([s, w], [n, e]);

@@ -1,17 +1,20 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type CredentialStore,
   type CredName,
   MemoryCredentialStore,
 } from "../../app/interface/core/key-store";
+import { on } from "../../app/interface/core/events";
 import {
   applyTheme,
   initSettings,
+  initTheme,
   keysArePageOnly,
   loadCredentials,
   saveSettings,
   settings,
+  updateSettings,
 } from "../../app/interface/core/settings";
 import { stubMatchMedia } from "./page";
 
@@ -38,7 +41,25 @@ beforeEach(() => {
   document.head.innerHTML =
     '<meta name="theme-color" media="(prefers-color-scheme: light)" content="#ffffff">' +
     '<meta name="theme-color" media="(prefers-color-scheme: dark)" content="#1a1d23">';
+  document.body.innerHTML = '<div id="toast"></div>';
 });
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** The storage refuses every write, as a full one does. */
+function storageFull() {
+  return vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+    throw new DOMException("full", "QuotaExceededError");
+  });
+}
+
+/** Another tab of the app writes the settings record; this tab hears of it. */
+function otherTabWrites(rec: Record<string, unknown>) {
+  localStorage.setItem("vl.settings", JSON.stringify(rec));
+  window.dispatchEvent(new StorageEvent("storage", { key: "vl.settings" }));
+}
 
 describe("settings record and keys", () => {
   it("starts from the defaults and keeps fields it does not know", async () => {
@@ -180,6 +201,76 @@ describe("settings record and keys", () => {
   });
 });
 
+describe("changing the settings", () => {
+  beforeEach(async () => {
+    await loadCredentials(new SpyStore());
+    initSettings();
+  });
+
+  it("writes a changed field onto the record as another tab stored it meanwhile", () => {
+    saveSettings();
+    // another tab chose the dark theme; this one has not heard of it yet
+    localStorage.setItem("vl.settings", JSON.stringify({ ...stored(), theme: "dark", extra: 1 }));
+    const heard = vi.fn();
+    const stop = on("settings-changed", heard);
+    expect(updateSettings({ base: "osm" })).toBe(true);
+    stop();
+    expect(stored()).toEqual({ theme: "dark", base: "osm", coverage: true, tileCache: true, extra: 1 });
+    expect(settings).toMatchObject({ theme: "dark", base: "osm", extra: 1 });
+    expect(heard.mock.calls).toEqual([
+      [{ fields: ["theme", "extra"], fromOtherTab: true }],
+      [{ fields: ["base"], fromOtherTab: false }],
+    ]);
+  });
+
+  it("follows a change made in another tab, and its theme shows at once", () => {
+    initTheme();
+    const heard = vi.fn();
+    const stop = on("settings-changed", heard);
+    otherTabWrites({ theme: "dark", base: "osm", coverage: "ja", akey: "sk-other" });
+    stop();
+    expect(settings).toMatchObject({ theme: "dark", base: "osm", coverage: true, akey: "" });
+    expect(document.documentElement.dataset.theme).toBe("dark");
+    expect(heard).toHaveBeenCalledWith({ fields: ["theme", "base"], fromOtherTab: true });
+  });
+
+  it("keeps a change the storage refused for the page's life and says so", () => {
+    saveSettings();
+    const full = storageFull();
+    expect(updateSettings({ theme: "light" })).toBe(false);
+    expect(document.getElementById("toast")!.textContent).toBe(
+      "Einstellung geändert – Speicher voll, nicht gespeichert",
+    );
+    full.mockRestore();
+    // another tab writes the record: the field this tab could not store stays as the user set it
+    otherTabWrites({ ...stored(), theme: "dark", base: "osm" });
+    expect(settings).toMatchObject({ theme: "light", base: "osm" });
+    // the next write takes it, onto the record as stored
+    expect(updateSettings({ coverage: false })).toBe(true);
+    expect(stored()).toMatchObject({ theme: "light", base: "osm", coverage: false });
+  });
+
+  it("says so when the credential store refuses a new key, which stays for the page", async () => {
+    const creds = new SpyStore();
+    await loadCredentials(creds);
+    initSettings();
+    creds.failWrites = true;
+    updateSettings({ akey: "sk-refused" });
+    await vi.waitFor(() =>
+      expect(document.getElementById("toast")!.textContent).toBe(
+        "Schlüssel nicht gespeichert – er gilt nur bis zum Neuladen",
+      ),
+    );
+    expect(settings.akey).toBe("sk-refused");
+  });
+
+  it("says nothing when the storage refuses a write that changes nothing", () => {
+    storageFull();
+    expect(updateSettings({ base: settings.base })).toBe(false);
+    expect(document.getElementById("toast")!.textContent).toBe("");
+  });
+});
+
 describe("waiting for the credential store", () => {
   it("starts after 1.5 s when the store never answers, and takes the keys when it answers late", async () => {
     vi.useFakeTimers();
@@ -214,6 +305,36 @@ describe("waiting for the credential store", () => {
       expect(s.settings.akey).toBe("sk-old");
       expect(await creds.get("akey")).toBe("");
       expect(stored().akey).toBe("sk-old");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("keeps a key saved before the store answered and writes it when the store answers", async () => {
+    vi.useFakeTimers();
+    try {
+      vi.resetModules();
+      const s = await import("../../app/interface/core/settings");
+      let answer: (store: CredentialStore) => void = () => {};
+      const late = new Promise<CredentialStore>((resolve) => {
+        answer = resolve;
+      });
+      void s.waitForCredentials(() => late);
+      await vi.advanceTimersByTimeAsync(1500);
+      s.initSettings();
+      // the user saves a key while the store is still silent
+      s.updateSettings({ akey: "sk-new" });
+      expect(s.settings.akey).toBe("sk-new");
+      // the store answers with what it held before
+      const creds = new SpyStore();
+      await creds.inner.set("akey", "sk-stale");
+      await creds.inner.set("gkey", "g-held");
+      answer(creds);
+      await vi.waitFor(() => expect(creds.writes).toEqual([["akey", "sk-new"]]));
+      expect(s.settings.akey).toBe("sk-new");
+      expect(s.settings.gkey).toBe("g-held");
+      expect(await creds.get("akey")).toBe("sk-new");
+      expect(JSON.stringify(stored())).not.toContain("sk-new");
     } finally {
       vi.useRealTimers();
     }

@@ -22,8 +22,8 @@ import { nominatimGeocode } from "../../services/nominatim";
 import { type GeoHit, photonGeocode } from "../../services/photon";
 import { registerAction } from "../core/dispatch";
 import { ico } from "../core/icons";
-import { setSheet } from "../core/panel";
-import { keysArePageOnly, PAGE_ONLY_NOTE, saveSettings, settings } from "../core/settings";
+import { revealInPanel, setSheet } from "../core/panel";
+import { keysArePageOnly, PAGE_ONLY_NOTE, settings, updateSettings } from "../core/settings";
 import { currentTitle } from "../core/state";
 import { holdFocus } from "../core/focus";
 
@@ -375,7 +375,10 @@ export async function aiScan(t: TitleRecord): Promise<void> {
 
 async function research(t: TitleRecord, key: string): Promise<void> {
   progress(t, "Claude recherchiert die Drehorte im Web (dauert ca. 30–90 Sekunden).");
-  if (isMobile() && cardOf(t)) setSheet("half");
+  const card = cardOf(t);
+  if (isMobile() && card) setSheet("half");
+  // the card may lie below the part of the sheet that half height shows
+  if (card) revealInPanel(card);
   const client = makeAiClient(key);
   const messages: AiTurn[] = [{ role: "user", content: aiPrompt(t) }];
   let searches = 0;
@@ -467,8 +470,7 @@ export function showAiKeyDialog(after?: () => void): void {
       field.focus();
       return;
     }
-    settings.akey = v;
-    saveSettings();
+    updateSettings({ akey: v });
     close();
     toast("KI-Scan ist bereit");
     after?.();
@@ -477,8 +479,7 @@ export function showAiKeyDialog(after?: () => void): void {
   $("#mdOk", card)!.addEventListener("click", save);
   $("#mdNo", card)!.addEventListener("click", close);
   $("#mdDel", card)?.addEventListener("click", () => {
-    settings.akey = "";
-    saveSettings();
+    updateSettings({ akey: "" });
     close();
     toast("Schlüssel gelöscht");
   });

@@ -9,7 +9,7 @@ import { emit } from "../core/events";
 import { readCoord, validLatLng } from "../../lib/geo";
 import { roundHalfUp } from "../../lib/format";
 import { store } from "../../lib/storage";
-import { toast } from "../../lib/dom";
+import { toastStored } from "../../lib/dom";
 import type { TitleRef } from "../core/commands";
 
 const QID_RE = /^Q\d+$/;
@@ -130,15 +130,16 @@ function ensureLoaded(): void {
 
 /**
  * One change of a list: applied to the list as stored now (another tab may have changed it),
- * unless an earlier write failed, in which case memory is the only full copy.
+ * unless an earlier write failed, in which case memory is the only full copy. True when the
+ * storage took the list; else the change lasts for this page life.
  */
-export function change<K extends ListName>(name: K, fn: (list: Lists[K]) => Lists[K]): void {
+export function change<K extends ListName>(name: K, fn: (list: Lists[K]) => Lists[K]): boolean {
   ensureLoaded();
   const base = synced[name] ? readStored(name) : lists[name];
   const next = fn(base);
   lists[name] = next;
-  store.set(name, next);
-  synced[name] = JSON.stringify(store.get<unknown>(name, null)) === JSON.stringify(next);
+  synced[name] = store.set(name, next);
+  return synced[name];
 }
 
 /** Another tab wrote one of the lists. */
@@ -183,18 +184,18 @@ export function isFavLoc(l: LocRecord): boolean {
 
 export function toggleFavTitle(t: TitleRecord): void {
   let had = false;
-  change("favTitles", (list) => {
+  const stored = change("favTitles", (list) => {
     const rest = list.filter((r) => r.id !== t.id);
     had = rest.length < list.length;
     return had ? rest : [titleRef(t), ...rest];
   });
-  toast(had ? "Aus Favoriten entfernt" : "♥ Zu Favoriten hinzugefügt");
+  toastStored(had ? "Aus Favoriten entfernt" : "♥ Zu Favoriten hinzugefügt", stored);
 }
 
 export function toggleFavLoc(l: LocRecord): void {
   const key = locKey(l);
   let had = false;
-  change("favLocs", (list) => {
+  const stored = change("favLocs", (list) => {
     const rest = list.filter((e) => e.key !== key);
     had = rest.length < list.length;
     if (had) return rest;
@@ -210,15 +211,25 @@ export function toggleFavLoc(l: LocRecord): void {
     return [entry, ...rest];
   });
   emit("places-changed");
-  toast(had ? "Ort entfernt" : "♥ Ort gemerkt");
+  toastStored(had ? "Ort entfernt" : "♥ Ort gemerkt", stored);
 }
+
+/** Whether the last write of the recent titles failed: the toast says so once, not at every title. */
+let recentsRefused = false;
 
 export function addRecent(t: TitleRecord): void {
-  change("recents", (list) => [titleRef(t), ...list.filter((r) => r.id !== t.id)].slice(0, RECENT_MAX));
+  const stored = change("recents", (list) =>
+    [titleRef(t), ...list.filter((r) => r.id !== t.id)].slice(0, RECENT_MAX),
+  );
+  if (!stored && !recentsRefused) toastStored("„Zuletzt angesehen“", false);
+  recentsRefused = !stored;
 }
 
-/** Puts an own place at the front of the remembered places; no test for a same key. */
-export function addOwnPlace(p: { lat: number; lng: number; name: string; place: string }): void {
+/**
+ * Puts an own place at the front of the remembered places; no test for a same key. True when it
+ * was stored.
+ */
+export function addOwnPlace(p: { lat: number; lng: number; name: string; place: string }): boolean {
   const entry: FavLocEntry = {
     key: locKey(p),
     lat: p.lat,
@@ -228,15 +239,17 @@ export function addOwnPlace(p: { lat: number; lng: number; name: string; place: 
     titleName: "",
     titleId: "",
   };
-  change("favLocs", (list) => [entry, ...list]);
+  const stored = change("favLocs", (list) => [entry, ...list]);
   emit("places-changed");
+  return stored;
 }
 
-/** Deletes the favourite titles and remembered places; the recent titles stay. */
-export function clearFavs(): void {
-  change("favTitles", () => []);
-  change("favLocs", () => []);
+/** Deletes the favourite titles and remembered places; the recent titles stay. True when stored. */
+export function clearFavs(): boolean {
+  const titles = change("favTitles", () => []);
+  const locs = change("favLocs", () => []);
   emit("places-changed");
+  return titles && locs;
 }
 
 /**

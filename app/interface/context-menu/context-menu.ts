@@ -49,7 +49,31 @@ export function closeCtx(): void {
   menuEl()?.classList.add("hidden");
 }
 
-/** The menu's top-left corner: at the point asked for, moved inward to keep 8 px from the right and bottom. */
+export interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface Surroundings {
+  /** where the top bar ends: the menu stays below it */
+  top?: number;
+  /** the fixed controls the menu keeps clear of where it can */
+  blocks?: Box[];
+}
+
+/** The highest the menu's top may lie. */
+const topLimit = (around: Surroundings): number => Math.max(EDGE, (around.top ?? 0) + EDGE);
+
+const overlaps = (l: number, t: number, w: number, h: number, b: Box): boolean =>
+  l < b.right + EDGE && l + w > b.left - EDGE && t < b.bottom + EDGE && t + h > b.top - EDGE;
+
+/**
+ * The menu's top-left corner: at the point asked for, moved inward to keep 8 px from every edge of
+ * the window and below the top bar; where it would then cover a fixed control, the nearest place
+ * beside or above the controls that stays inside; where there is none, it covers the control.
+ */
 export function ctxPosition(
   x: number,
   y: number,
@@ -57,8 +81,70 @@ export function ctxPosition(
   h: number,
   winW: number,
   winH: number,
+  around: Surroundings = {},
 ): { left: number; top: number } {
-  return { left: Math.min(x, winW - w - EDGE), top: Math.min(y, winH - h - EDGE) };
+  const minTop = topLimit(around);
+  const maxLeft = winW - w - EDGE;
+  const maxTop = winH - h - EDGE;
+  const left = Math.max(EDGE, Math.min(x, maxLeft));
+  const top = Math.max(minTop, Math.min(y, maxTop));
+  const blocks = around.blocks ?? [];
+  const clear = (l: number, t: number) => !blocks.some((b) => overlaps(l, t, w, h, b));
+  if (clear(left, top)) return { left, top };
+  // the places worth trying: the menu's own, or an edge of it against an edge of a control
+  const lefts = [left, ...blocks.flatMap((b) => [b.left - EDGE - w, b.right + EDGE])];
+  const tops = [top, ...blocks.flatMap((b) => [b.top - EDGE - h, b.bottom + EDGE])];
+  let best: { left: number; top: number } | null = null;
+  let bestDist = Number.POSITIVE_INFINITY;
+  for (const l of lefts) {
+    if (l < EDGE || l > maxLeft) continue;
+    for (const t of tops) {
+      if (t < minTop || t > maxTop || !clear(l, t)) continue;
+      const dist = Math.abs(l - left) + Math.abs(t - top);
+      if (dist < bestDist) {
+        best = { left: l, top: t };
+        bestDist = dist;
+      }
+    }
+  }
+  return best ?? { left, top };
+}
+
+/** The box of a fixed control that shows and takes input now; none otherwise. */
+function shownBox(el: Element | null): Box | null {
+  if (!el) return null;
+  const r = el.getBoundingClientRect();
+  if (!r.width || !r.height || getComputedStyle(el).pointerEvents === "none") return null;
+  return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+}
+
+/** What the menu keeps clear of: the top bar, the map buttons, the base-map switch, the attribution. */
+function surroundings(): Surroundings {
+  const blocks = ["#ctrlRight", "#layerSwitch", "#map .leaflet-control-attribution"]
+    .map((sel) => shownBox($(sel)))
+    .filter((b): b is Box => !!b);
+  return { top: $("#topbar")?.getBoundingClientRect().bottom ?? 0, blocks };
+}
+
+/** The window point of the last opening, which every new placing starts from. */
+let anchor = { x: 0, y: 0 };
+
+/** Places the shown menu at its anchor; it scrolls inside when the window is too short for it. */
+function placeMenu(el: HTMLElement): void {
+  if (el.classList.contains("hidden")) return;
+  const around = surroundings();
+  el.style.maxHeight = `${Math.max(0, window.innerHeight - EDGE - topLimit(around))}px`;
+  const { left, top } = ctxPosition(
+    anchor.x,
+    anchor.y,
+    el.offsetWidth,
+    el.offsetHeight,
+    window.innerWidth,
+    window.innerHeight,
+    around,
+  );
+  el.style.left = `${left}px`;
+  el.style.top = `${top}px`;
 }
 
 function menuHtml(p: CtxPoint): string {
@@ -89,9 +175,8 @@ export function openCtx(latlng: { lat: number; lng: number }, x: number, y: numb
   if (!el) return;
   el.innerHTML = menuHtml(point);
   el.classList.remove("hidden");
-  const pos = ctxPosition(x, y, el.offsetWidth, el.offsetHeight, window.innerWidth, window.innerHeight);
-  el.style.left = `${pos.left}px`;
-  el.style.top = `${pos.top}px`;
+  anchor = { x, y };
+  placeMenu(el);
   hold ??= holdFocus(el, { opener: $<HTMLElement>("#map"), onEscape: closeCtx });
   const apply = (addr: string) => {
     const line = $("#cmAddr");
@@ -148,6 +233,9 @@ export function initCtxMenu(): void {
   el?.addEventListener("keydown", onMenuKey);
   // the key's own menu event may still come after the focus has moved into this menu
   el?.addEventListener("contextmenu", (ev) => ev.preventDefault());
+  // the address that arrives makes the menu wider and taller: it is placed again at every change
+  // of its size, before that change is painted
+  if (el && typeof ResizeObserver !== "undefined") new ResizeObserver(() => placeMenu(el)).observe(el);
 
   item("cm-sv", (p) => commands.openSV(p.lat, p.lng, addrText() || "Street View", ""));
   item("cm-here", (p) => commands.showHere(p.lat, p.lng));

@@ -4,9 +4,9 @@
 import L from "leaflet";
 import { $ } from "../../lib/dom";
 import { TL } from "./tile-layer";
-import { emit } from "./events";
+import { emit, on } from "./events";
 import { map } from "./map";
-import { saveSettings, settings } from "./settings";
+import { settings, updateSettings } from "./settings";
 
 export type BaseKey = "voyager" | "satellite" | "hybrid" | "terrain" | "dark" | "osm" | "offline";
 
@@ -114,7 +114,15 @@ export function safeAddress(url: string): string {
   return /^https:\/\/[^\s"'<>]+$/i.test(url) || /^[a-z0-9][\w\-./]*$/i.test(url) ? url : "";
 }
 
+/** Chooses the base map: shows it and stores the choice. */
 export function setBase(key: string): void {
+  const k: BaseKey = isBaseKey(key) ? key : "voyager";
+  updateSettings({ base: k });
+  showBase(k);
+}
+
+/** Puts the base map on the map; the button shows the quick alternative; the change is announced. */
+function showBase(key: string): void {
   const k: BaseKey = isBaseKey(key) ? key : "voyager";
   if (shownBase) map().removeLayer(shownBase);
   const layer = BASES[k].make();
@@ -122,8 +130,6 @@ export function setBase(key: string): void {
   // A single tile layer goes behind the others; a group's layers keep the group's own order.
   if (layer instanceof L.TileLayer) layer.bringToBack();
   shownBase = layer;
-  settings.base = k;
-  saveSettings();
   const q = quickTarget(k);
   const btn = $("#btnLayers");
   if (btn) btn.dataset.quick = q;
@@ -135,3 +141,10 @@ export function setBase(key: string): void {
   btn?.setAttribute("aria-label", `${BASES[q].name} – Kartenstil`);
   emit("base-changed", { key: k });
 }
+
+// The base layer is made anew when tiles are to come another way, and follows a base map chosen
+// in another tab; a choice made here has already been shown by `setBase`.
+on("settings-changed", ({ fields, fromOtherTab }) => {
+  if (!shownBase) return;
+  if (fields.includes("tileCache") || (fromOtherTab && fields.includes("base"))) showBase(settings.base);
+});

@@ -23,8 +23,8 @@ export interface AppEvents {
   "mode-changed": { mode: MapMode; prev: MapMode };
   /** Another base map is shown. */
   "base-changed": { key: string };
-  /** Settings fields were changed and saved (in this tab or in another). */
-  "settings-changed": { fields: readonly string[] };
+  /** Settings fields were changed and saved (in this tab or, `fromOtherTab`, in another). */
+  "settings-changed": { fields: readonly string[]; fromOtherTab: boolean };
   /** The remembered places changed (here or in another tab). */
   "places-changed": undefined;
 }

@@ -8,6 +8,7 @@ import { debounce } from "../../lib/tasks";
 import { esc } from "../../lib/text";
 import { fmtCo } from "../../lib/format";
 import { store } from "../../lib/storage";
+import { wrapLng } from "../../lib/geo";
 import { colorAttr } from "./colors";
 
 let leafletMap: L.Map | undefined;
@@ -24,13 +25,24 @@ export type View = [lat: number, lng: number, zoom: number];
 
 export const DEFAULT_VIEW: View = [49.5, 9.5, 5];
 
+/**
+ * The map's own latitude range: Web Mercator ends here. A centre beyond it shows a map half off
+ * the world, and the map would keep the centre it was given.
+ */
+export const MAX_LAT = 85.0511;
+
+/** A point as the map can centre on it: the latitude held within the map's range, the longitude wrapped. */
+export function viewPoint(lat: number, lng: number): [lat: number, lng: number] {
+  return [Math.min(Math.max(lat, -MAX_LAT), MAX_LAT), wrapLng(lng)];
+}
+
 /** A stored view, or the default one for anything that is not a usable view. */
 export function readStoredView(v: unknown): View {
   if (!Array.isArray(v) || v.length !== 3) return [...DEFAULT_VIEW];
   if (!v.every((x) => typeof x === "number" && Number.isFinite(x))) return [...DEFAULT_VIEW];
   const [lat, lng, zoom] = v as View;
   if (Math.abs(lat) > 90 || Math.abs(lng) > 180 || zoom < 2 || zoom > 20) return [...DEFAULT_VIEW];
-  return [lat, lng, zoom];
+  return [...viewPoint(lat, lng), zoom];
 }
 
 const round5 = (x: number): number => Number(x.toFixed(5));
@@ -40,8 +52,8 @@ const round5 = (x: number): number => Number(x.toFixed(5));
  * neighbouring copy of the world, which names the same place but would not read back as a view.
  */
 export function viewToStore(lat: number, lng: number, zoom: number): View {
-  const inside = lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
-  return [round5(lat), round5(inside), zoom];
+  const [la, ln] = viewPoint(lat, lng);
+  return [round5(la), round5(ln), zoom];
 }
 
 /** Street View coverage: a plain layer, never cached, above every base layer. */
@@ -106,6 +118,49 @@ export const placeIcon: L.DivIcon = L.divIcon({
   iconSize: [34, 34],
   iconAnchor: [17, 41],
   popupAnchor: [0, -38],
+});
+
+// ---------------------------------------------------------------------------------------------
+// Pop-ups: the margins their opening pans the map to keep
+
+/** The air a pop-up keeps below the top bar, or below the mode banner while that shows. */
+const POPUP_TOP_GAP = 10;
+
+/** Where the top bar ends, or the mode banner below it while it shows, in window pixels. */
+export function overlayTop(): number {
+  let bottom = document.getElementById("topbar")?.getBoundingClientRect().bottom ?? 0;
+  const banner = document.getElementById("modeBanner");
+  if (banner && !banner.classList.contains("hidden"))
+    bottom = Math.max(bottom, banner.getBoundingClientRect().bottom);
+  return bottom;
+}
+
+/**
+ * The margins a pop-up keeps from the map's edges: below what covers the map's top (the top bar,
+ * and the mode banner while it shows, whose tour text takes two lines on a phone), right of the
+ * open side panel, left of the map buttons, and above the peeking sheet on phones.
+ */
+export function popupMargins(): { tl: L.Point; br: L.Point } {
+  const above = overlayTop() - map().getContainer().getBoundingClientRect().top;
+  const top = Math.max(0, Math.ceil(above)) + POPUP_TOP_GAP;
+  if (isMobile()) return { tl: L.point(20, top), br: L.point(70, 220) };
+  const panel = document.getElementById("panel");
+  const open = document.body.classList.contains("panel-open");
+  // the layout width: the panel's sliding does not change it
+  const left = (open ? (panel?.offsetWidth ?? 0) : 0) + 20;
+  return { tl: L.point(left, top), br: L.point(70, 40) };
+}
+
+// Every pop-up (of a pin, a cluster dot, a nearby pin, an own place) takes the margins as the page
+// is laid out at its opening: the banner of a mode may have come or gone since it was bound.
+L.Popup.include({
+  beforeAdd(this: L.Popup) {
+    if (!leafletMap) return this;
+    const { tl, br } = popupMargins();
+    this.options.autoPanPaddingTopLeft = tl;
+    this.options.autoPanPaddingBottomRight = br;
+    return this;
+  },
 });
 
 // ---------------------------------------------------------------------------------------------
@@ -280,9 +335,23 @@ export function initLayers(): void {
   markerByLoc.clear();
 }
 
+/**
+ * The coordinate line sits on top of the attribution, whose height the base map's credit decides
+ * (two lines on a phone): it is lifted above it whenever the attribution changes its size.
+ */
+function followAttribution(coords: HTMLElement): void {
+  const credit = map().attributionControl?.getContainer();
+  if (!credit || typeof ResizeObserver === "undefined") return;
+  new ResizeObserver(() => {
+    const h = map().getContainer().getBoundingClientRect().bottom - credit.getBoundingClientRect().top;
+    coords.style.bottom = `max(calc(6px + var(--sab)), ${Math.max(0, Math.ceil(h)) + 4}px)`;
+  }).observe(credit);
+}
+
 /** The pointer's coordinates and the stored view. */
 export function initMapListeners(): void {
   const coords = document.getElementById("coords");
+  if (coords) followAttribution(coords);
   map().on("mousemove", (e: L.LeafletMouseEvent) => {
     // as the map reports it: over a neighbouring copy of the world beyond ±180
     if (coords) coords.textContent = fmtCo(e.latlng.lat, e.latlng.lng);

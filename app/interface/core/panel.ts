@@ -164,6 +164,34 @@ export function closePanel(): void {
   else if (inPanel) (document.activeElement as HTMLElement | null)?.blur();
 }
 
+/**
+ * Scrolls the panel body so that `el` shows whole in the part of the panel on screen, as the panel
+ * lies once its present state is reached. A lowered sheet's lower part lies below the window, where
+ * the browser's own scrolling into view would count an element as shown.
+ */
+export function revealInPanel(el: HTMLElement, gap = 12): void {
+  const panel = panelEl();
+  const body = bodyEl();
+  if (!panelIsOpen() || !body.contains(el)) return;
+  const H = panel.offsetHeight;
+  const peek = peekPx(getComputedStyle(document.documentElement).getPropertyValue("--peek"));
+  const state = sheetState();
+  const lowered = isMobile() && (state === "half" || state === "peek");
+  const onScreen = lowered ? H - sheetPos(state, H, peek) : H;
+  // differences within the panel, which its sliding moves as a whole
+  const p = panel.getBoundingClientRect();
+  const b = body.getBoundingClientRect();
+  const e = el.getBoundingClientRect();
+  const seen = Math.min(body.clientHeight, onScreen - (b.top - p.top));
+  const top = e.top - b.top + body.scrollTop;
+  let to = body.scrollTop;
+  if (top + e.height + gap > to + seen) to = top + e.height + gap - seen;
+  // an element taller than the part on screen shows from its top
+  if (top - gap < to) to = top - gap;
+  to = Math.max(0, Math.round(to));
+  if (to !== body.scrollTop) body.scrollTo({ top: to, behavior: "smooth" });
+}
+
 // ---------- dragging the bottom sheet ----------
 
 export interface DragEnd {

@@ -1,115 +1,11 @@
 // Tile layers of the base maps are made here. Every base map asks this factory, so the cache
-// that keeps viewed tiles can take over the loading without touching the base-map table.
-//
-// The cache holds one entry per tile address with the tile's bytes. Tiles are stored on the way
-// while they are shown, never waited for; every 400th store looks at the cache's size and, when
-// it has grown past the limit, drops the oldest entries.
+// that keeps viewed tiles can take over the loading without touching the base-map table. The
+// cache itself, its fetching and its limits, is the tile-cache service's; this is the map
+// component's side of it.
 // Part of the interface's core: any view may import it; it imports no view.
 import L from "leaflet";
+import { CAN_CACHE, dropTile, fetchTile } from "../../services/tile-cache";
 import { settings } from "./settings";
-
-export const TILE_CACHE = "vl-tiles-v2";
-export const TILE_LIMIT = 30_000;
-/** A trim leaves this many entries fewer than the limit, so the next trims have room. */
-export const TRIM_SLACK = 2_000;
-export const TRIM_EVERY = 400;
-
-/** Only answers of the base maps' own tile hosts are kept. */
-const TILE_HOSTS = new Set(["server.arcgisonline.com", "tile.openstreetmap.org"]);
-
-/** Named caches and a secure context (a web view that does not say counts as secure). */
-export function canCache(g: { caches?: unknown; isSecureContext?: boolean } = globalThis): boolean {
-  return typeof g.caches === "object" && g.caches !== null && g.isSecureContext !== false;
-}
-
-/** Decided once at start-up by `initTileCache`. */
-export let CAN_CACHE = false;
-
-export function decideCanCache(): boolean {
-  CAN_CACHE = canCache();
-  return CAN_CACHE;
-}
-
-let opened: Promise<Cache> | null = null;
-let tilePuts = 0;
-
-/**
- * The open tile cache, opened on first use. A cache that could not be opened stays failed until
- * the cache is cleared, so a broken storage is not asked again for every tile.
- */
-export function getTileCache(): Promise<Cache> {
-  if (!opened) opened = caches.open(TILE_CACHE);
-  return opened;
-}
-
-/** Forgets the open cache and the page's store count (after clearing, and for tests). */
-export function forgetTileCache(): void {
-  opened = null;
-}
-
-export function resetTilePuts(): void {
-  tilePuts = 0;
-}
-
-/** A tile answer worth keeping: from a base map's host and an image (or of no stated type). */
-export function storable(url: string, type: string): boolean {
-  let host = "";
-  try {
-    host = new URL(url).hostname;
-  } catch {
-    return false;
-  }
-  return TILE_HOSTS.has(host) && (type === "" || /^image\//i.test(type));
-}
-
-/**
- * The bytes of one tile: from the cache when stored, else from the network, stored on the way
- * without waiting. A tile read from the cache is neither stored again nor counted.
- */
-export async function fetchTile(url: string, signal?: AbortSignal): Promise<Blob> {
-  const cache = await getTileCache();
-  const hit = await cache.match(url);
-  if (hit) return hit.blob();
-  const res = await fetch(url, { mode: "cors", credentials: "omit", signal });
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  const type = res.headers.get("Content-Type") ?? "";
-  // Something that is not an image (a captive portal's page, an error text) must not be shown
-  // or kept as a tile.
-  if (type && !/^image\//i.test(type)) throw new Error("Keine Kachel");
-  const blob = await res.blob();
-  if (storable(url, type)) {
-    const copy = new Response(blob, { headers: { "Content-Type": type || "image/png" } });
-    cache.put(url, copy).catch(() => {
-      // storage full or refused: the tile is still shown
-    });
-    tilePuts++;
-    if (tilePuts % TRIM_EVERY === 0) void trimTileCache();
-  }
-  return blob;
-}
-
-/** Deletes the oldest entries of a cache above the limit until `slack` fewer than the limit remain. */
-export async function trimCache(cache: Cache, limit = TILE_LIMIT, slack = TRIM_SLACK): Promise<number> {
-  const keys = await cache.keys();
-  if (keys.length <= limit) return 0;
-  const drop = keys.length - limit + slack;
-  for (let i = 0; i < drop; i++) {
-    try {
-      await cache.delete(keys[i]);
-    } catch {
-      // an entry that will not go stays; the next trim tries again
-    }
-  }
-  return drop;
-}
-
-export async function trimTileCache(): Promise<void> {
-  try {
-    await trimCache(await getTileCache());
-  } catch {
-    // a trim that fails is ignored
-  }
-}
 
 export interface TileXYZ {
   x: number;
@@ -205,6 +101,15 @@ export class CachedTileLayer extends L.TileLayer {
       img.addEventListener("load", onLoad);
       img.addEventListener("error", onError);
     };
+    // the tile's one retry: loaded by its address, past the cache, and not stored
+    const direct = () => {
+      const o = this.options;
+      if (o.crossOrigin || o.crossOrigin === "")
+        img.crossOrigin = o.crossOrigin === true ? "" : o.crossOrigin;
+      if (typeof o.referrerPolicy === "string") img.referrerPolicy = o.referrerPolicy;
+      whenSettled((err) => done(err, img), "Kachel nicht geladen");
+      img.src = url;
+    };
     fetchTile(url, ctl.signal).then(
       (blob) => {
         this.pending.delete(img);
@@ -212,7 +117,15 @@ export class CachedTileLayer extends L.TileLayer {
         const obj = URL.createObjectURL(blob);
         whenSettled((err) => {
           URL.revokeObjectURL(obj);
-          done(err, img);
+          // loaded, or dropped by the map meanwhile (it empties the address)
+          if (!err || img.getAttribute("src") !== obj) {
+            done(err, img);
+            return;
+          }
+          // Bytes that do not decode are no tile: kept, they would fail on every later visit.
+          void dropTile(url);
+          if (isOffline()) done(err, img);
+          else direct();
         }, "Kachel nicht lesbar");
         img.src = obj;
       },
@@ -225,12 +138,7 @@ export class CachedTileLayer extends L.TileLayer {
           done(new Error("offline"), img);
           return;
         }
-        const o = this.options;
-        if (o.crossOrigin || o.crossOrigin === "")
-          img.crossOrigin = o.crossOrigin === true ? "" : o.crossOrigin;
-        if (typeof o.referrerPolicy === "string") img.referrerPolicy = o.referrerPolicy;
-        whenSettled((err) => done(err, img), "Kachel nicht geladen");
-        img.src = url;
+        direct();
       },
     );
     return img;
@@ -239,6 +147,6 @@ export class CachedTileLayer extends L.TileLayer {
 
 /** The tile-layer factory of every base map: through the cache when it can be used and is on. */
 export function TL(url: string, opts: L.TileLayerOptions = {}): L.TileLayer {
-  if (CAN_CACHE && settings.tileCache) return new CachedTileLayer(url, opts);
+  if (CAN_CACHE() && settings.tileCache) return new CachedTileLayer(url, opts);
   return L.tileLayer(url, opts);
 }

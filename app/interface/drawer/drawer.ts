@@ -11,7 +11,7 @@ import { totalTitles } from "../../database/offline-db/index";
 import { TITLES } from "../../database/model";
 import { registerAction } from "../core/dispatch";
 import { ico } from "../core/icons";
-import { applyTheme, saveSettings, settings, type ThemeSetting } from "../core/settings";
+import { settings, type ThemeSetting, updateSettings } from "../core/settings";
 import { type FocusHold, holdFocus, moveFocus } from "../core/focus";
 
 /** The theme cycle of the drawer's item: automatic, dark, light, and back. */
@@ -96,9 +96,7 @@ export function initDrawer(): void {
   closing("d-settings", commands.showSettings);
   closing("d-about", commands.showAbout);
   registerAction("d-theme", () => {
-    settings.theme = nextTheme(settings.theme);
-    saveSettings();
-    applyTheme();
+    updateSettings({ theme: nextTheme(settings.theme) });
     renderDrawer();
     moveFocus($<HTMLElement>('#drawer [data-act="d-theme"]'));
   });

@@ -26,7 +26,8 @@ import {
   toggleFavTitle,
 } from "../common/favourite-lists";
 import L from "leaflet";
-import { $, toast } from "../../lib/dom";
+import { $, afterPaint, toastStored } from "../../lib/dom";
+import { nextTask } from "../../lib/tasks";
 import { esc, initials } from "../../lib/text";
 import { fmtCo } from "../../lib/format";
 import { TITLEREG } from "../../database/model";
@@ -35,8 +36,8 @@ import { heroAttr } from "../core/colors";
 import { readPoint, registerAction, registerLocAction } from "../core/dispatch";
 import { rowTitleHtml } from "../common/title-row";
 import { ico } from "../core/icons";
-import { fitVisible, flyToVisible, layers, placeIcon } from "../core/map";
-import { showPanel, topEntry } from "../core/panel";
+import { fitVisible, flyToVisible, layers, placeIcon, viewSizes } from "../core/map";
+import { type PanelEntry, showPanel, topEntry } from "../core/panel";
 import { askText } from "../core/text-prompt";
 import { currentTitle } from "../core/state";
 
@@ -99,38 +100,88 @@ function locRowHtml(e: FavLocEntry, i: number): string {
   );
 }
 
-const section = (head: string, rows: string[], empty: string): string =>
+/**
+ * Rows written with the view itself: more than a panel shows at once. The rest follow in steps
+ * of their own, so that a list of thousands opens without a long stall and stays complete.
+ */
+const FIRST_ROWS = 60;
+const STEP_ROWS = 300;
+
+const section = (head: string, rows: string[], empty: string, upTo = rows.length): string =>
   `<section class="fav-sec"><h3 class="fav-head">${esc(head)}</h3>` +
-  (rows.length ? rows.join("") : `<p class="fav-empty">${esc(empty)}</p>`) +
+  (rows.length ? rows.slice(0, upTo).join("") : `<p class="fav-empty">${esc(empty)}</p>`) +
   `</section>`;
 
-export function favsHtml(): string {
-  return [
-    section(
-      "Lieblingsfilme & -serien",
-      favTitles().map(refRowHtml),
-      "Noch keine Favoriten. Öffne einen Film und tippe auf ♥ „Merken“.",
-    ),
-    section(
-      "Gemerkte Orte",
-      favLocs().map(locRowHtml),
-      "Noch keine gemerkten Orte. Tippe bei einem Drehort auf ♥ oder halte lange auf die Karte gedrückt.",
-    ),
-    section("Zuletzt angesehen", recentTitles().map(refRowHtml), "Noch nichts angesehen."),
-  ].join("");
+/** The rows of the three sections, in order. */
+function favRows(): string[][] {
+  return [favTitles().map(refRowHtml), favLocs().map(locRowHtml), recentTitles().map(refRowHtml)];
+}
+
+const SECTIONS: Array<[head: string, empty: string]> = [
+  ["Lieblingsfilme & -serien", "Noch keine Favoriten. Öffne einen Film und tippe auf ♥ „Merken“."],
+  [
+    "Gemerkte Orte",
+    "Noch keine gemerkten Orte. Tippe bei einem Drehort auf ♥ oder halte lange auf die Karte gedrückt.",
+  ],
+  ["Zuletzt angesehen", "Noch nichts angesehen."],
+];
+
+/** The whole favourites view. */
+export function favsHtml(rows = favRows(), upTo = Number.POSITIVE_INFINITY): string {
+  return SECTIONS.map(([head, empty], i) => section(head, rows[i], empty, upTo)).join("");
+}
+
+/**
+ * Adds the rows that the view was written without, to the sections in the panel: in steps of
+ * their own after the first picture, or all at once when the panel goes back to a place further
+ * down the list. A step writes rows only, reading no layout, and ends when the view has gone.
+ */
+function fillRows(entry: PanelEntry, rows: string[][]): void {
+  const body = $("#panelBody");
+  if (!body) return;
+  const secs = [...body.querySelectorAll<HTMLElement>(":scope > .fav-sec")];
+  const rest = rows.map((r) => (r.length > FIRST_ROWS ? r.slice(FIRST_ROWS) : []));
+  const add = (n: number): boolean => {
+    for (let i = 0; i < rest.length; i++) {
+      if (!rest[i].length) continue;
+      secs[i]?.insertAdjacentHTML("beforeend", rest[i].splice(0, n).join(""));
+      return rest.some((r) => r.length);
+    }
+    return false;
+  };
+  if (entry.scroll) {
+    // the place to go back to may lie in rows not yet written
+    while (add(Number.POSITIVE_INFINITY));
+    body.scrollTop = entry.scroll;
+    return;
+  }
+  const step = async (): Promise<void> => {
+    await afterPaint();
+    while (topEntry() === entry && secs.every((el) => el.isConnected) && add(STEP_ROWS)) await nextTask();
+  };
+  if (rest.some((r) => r.length)) void step();
 }
 
 export function showFavs(): void {
   emit("view-shown", { view: "favs", chip: "favs" });
   commands.clearTitle();
+  // Read before the view is written: read after, the browser would first lay out every row
+  // written, which the style sheet otherwise leaves until a row scrolls near.
+  const sizes = viewSizes();
+  const rows = favRows();
   showPanel("favs", {
     title: "Favoriten",
-    html: favsHtml(),
+    html: favsHtml(rows, FIRST_ROWS),
     push: false,
     root: true,
+    // also when the view is taken up again: it shows as it was drawn
+    onShow: () => {
+      const entry = topEntry();
+      if (entry) fillRows(entry, rows);
+    },
   });
   const pts = favLocs().map((e) => [e.lat, e.lng] as [number, number]);
-  if (pts.length) fitVisible(pts, 13);
+  if (pts.length) fitVisible(pts, 13, sizes);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -148,8 +199,7 @@ export async function saveMyPlace(lat: number, lng: number, name = "", place = "
   if (!validLatLng(lat, lng)) return;
   const answer = await askText("Ort merken", offeredName(name, place), "Name");
   if (answer === null) return;
-  addOwnPlace({ lat, lng, name: answer, place });
-  toast("★ Ort gemerkt");
+  toastStored("★ Ort gemerkt", addOwnPlace({ lat, lng, name: answer, place }));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -198,12 +248,13 @@ export function initFavs(): void {
   registerAction("delfav", ({ el }) => {
     const key = el.dataset.key ?? "";
     const i = Number(el.dataset.i);
-    change("favLocs", (list) => {
+    const stored = change("favLocs", (list) => {
       const at = findFav(list, i, key);
       return at < 0 ? list : list.filter((_, j) => j !== at);
     });
     drawMine();
     showFavs();
+    if (!stored) toastStored("Ort entfernt", false);
   });
   registerAction("saveplace", ({ el }) => {
     const p = readPoint(el);

@@ -11,7 +11,7 @@ import { validLatLng } from "../../lib/geo";
 import { isQid } from "../../services/wikidata";
 import { phoneApp } from "../core/phone-bridge";
 import { registerAction } from "../core/dispatch";
-import { map } from "../core/map";
+import { map, viewPoint } from "../core/map";
 import { gmapsUrl } from "../common/links";
 import { mode } from "../core/state";
 import { closePanel, panelBack, panelIsOpen, panelStack } from "../core/panel";
@@ -109,7 +109,8 @@ export function routeHash(): void {
     case "at": {
       // setView keeps the zoom within the map's own limits
       const zoom = Math.min(Math.max(link.zoom, map().getMinZoom()), map().getMaxZoom());
-      map().setView([link.lat, link.lng], zoom, { animate: false });
+      // the map keeps a centre beyond its own latitudes, and stores it as the view
+      map().setView(viewPoint(link.lat, link.lng), zoom, { animate: false });
       return;
     }
   }

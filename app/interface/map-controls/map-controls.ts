@@ -9,7 +9,7 @@ import { KELVO, type KelvoEntry, kelvoTitle } from "../../database/offline-db/in
 import { TITLES, type TitleRecord } from "../../database/model";
 import { registerAction } from "../core/dispatch";
 import { ico } from "../core/icons";
-import { BASES, type BaseKey, safeAddress, setBase } from "../core/base-maps";
+import { BASES, type BaseKey, isBaseKey, safeAddress, setBase } from "../core/base-maps";
 import { coverageLayer, layers, map } from "../core/map";
 import { on as onEvent } from "../core/events";
 import { type MapMode, mode } from "../core/state";
@@ -139,6 +139,41 @@ function renderChips(): void {
   ).join("");
 }
 
+/**
+ * The chip row is wider than the room it has on most screens. A faded edge shows where more chips
+ * follow, a vertical wheel (the only one most mice have) scrolls the row sideways, and a chip
+ * reached by the keyboard is brought clear of the faded edges.
+ */
+function initChipRow(): void {
+  const bar = $("#chips");
+  if (!bar) return;
+  const edges = () => {
+    const max = bar.scrollWidth - bar.clientWidth;
+    bar.classList.toggle("more-start", bar.scrollLeft > 1);
+    bar.classList.toggle("more-end", bar.scrollLeft < max - 1);
+  };
+  bar.addEventListener("scroll", edges, { passive: true });
+  if (typeof ResizeObserver !== "undefined") new ResizeObserver(edges).observe(bar);
+  edges();
+  bar.addEventListener(
+    "wheel",
+    (ev) => {
+      if (ev.ctrlKey || bar.scrollWidth <= bar.clientWidth) return;
+      if (Math.abs(ev.deltaY) <= Math.abs(ev.deltaX)) return; // a sideways wheel scrolls by itself
+      const unit = ev.deltaMode === 1 ? 16 : ev.deltaMode === 2 ? bar.clientWidth : 1;
+      bar.scrollLeft += ev.deltaY * unit;
+      ev.preventDefault();
+    },
+    { passive: false },
+  );
+  bar.addEventListener("focusin", (ev) => {
+    const chip = ev.target;
+    // the row's scroll padding keeps the chip out of the faded edges
+    if (chip instanceof HTMLElement && chip.matches(":focus-visible"))
+      chip.scrollIntoView({ block: "nearest", inline: "nearest" });
+  });
+}
+
 // ---------------------------------------------------------------------------------------------
 // The base-map pop-up
 
@@ -258,11 +293,31 @@ function settleZoom(): void {
   if (to !== null && map().getZoom() !== to) map().setZoom(to);
 }
 
+/**
+ * The base-map button's thumbnail is a tile of an online service: without a network it cannot
+ * load, and the built-in world map's own thumbnail, one of the app's files, stands in for it
+ * until the network is back.
+ */
+function keepThumbShown(): void {
+  const img = $<HTMLImageElement>("#layerThumb");
+  if (!img) return;
+  const stand = safeAddress(BASES.offline.thumb);
+  img.addEventListener("error", () => {
+    if (img.getAttribute("src") !== stand) img.src = stand;
+  });
+  window.addEventListener("online", () => {
+    const quick = $("#btnLayers")?.dataset.quick;
+    if (img.getAttribute("src") === stand && isBaseKey(quick)) img.src = safeAddress(BASES[quick].thumb);
+  });
+}
+
 const on = (id: string, fn: (ev: MouseEvent) => void) => $(`#${id}`)?.addEventListener("click", fn);
 
 /** The chip bar, the icons and handlers of the page's fixed buttons and the base-map button. */
 export function initControls(): void {
   renderChips();
+  initChipRow();
+  keepThumbShown();
   onEvent("base-changed", renderLayerPop);
   // the chip of the view on show is the pressed one; views without a chip leave the chips alone
   onEvent("view-shown", ({ chip }) => {

@@ -16,15 +16,8 @@ import { ico } from "../core/icons";
 import { baseLayer } from "../core/base-maps";
 import { map } from "../core/map";
 import { banner } from "../core/banner";
-import {
-  CAN_CACHE,
-  fetchTile,
-  forgetTileCache,
-  getTileCache,
-  TILE_CACHE,
-  type TileXYZ,
-  tileUrl,
-} from "../core/tile-layer";
+import { CAN_CACHE, clearTiles, fetchTile, tileCount } from "../../services/tile-cache";
+import { type TileXYZ, tileUrl } from "../core/tile-layer";
 
 export const MAX_JOBS = 4_000;
 export const WORKERS = 6;
@@ -182,7 +175,7 @@ export async function runDownload(
 
 /** Starts an area download of the map's present area, or asks the running one to stop. */
 export function downloadArea(): void {
-  if (!CAN_CACHE) {
+  if (!CAN_CACHE()) {
     toast("Offline-Speichern wird hier nicht unterstützt.");
     return;
   }
@@ -215,10 +208,10 @@ export function downloadArea(): void {
 
 /** A text on the tile cache for the settings screen. */
 export async function tileCacheInfo(): Promise<string> {
-  if (!CAN_CACHE) return "nicht verfügbar";
+  if (!CAN_CACHE()) return "nicht verfügbar";
   try {
-    const keys = await (await getTileCache()).keys();
-    let text = `${fmtInt(keys.length)} ${plural(keys.length, "Kachel", "Kacheln")} gespeichert`;
+    const count = await tileCount();
+    let text = `${fmtInt(count)} ${plural(count, "Kachel", "Kacheln")} gespeichert`;
     const storage = globalThis.navigator?.storage;
     if (storage?.estimate) {
       const est = await storage.estimate();
@@ -232,10 +225,9 @@ export async function tileCacheInfo(): Promise<string> {
 
 /** Deletes the whole tile cache. */
 export async function clearTileCache(): Promise<void> {
-  if (!CAN_CACHE) return;
-  forgetTileCache();
+  if (!CAN_CACHE()) return;
   try {
-    await caches.delete(TILE_CACHE);
+    await clearTiles();
   } catch {
     // a failed deletion is not reported
   }

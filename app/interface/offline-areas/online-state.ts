@@ -2,7 +2,7 @@
 // loaded on first use): the tile cache's state, and the online/offline indicator with its notices.
 // Imported by main.ts and by the area download.
 import { $, toast } from "../../lib/dom";
-import { decideCanCache, resetTilePuts } from "../core/tile-layer";
+import { decideCanCache, resetTilePuts } from "../../services/tile-cache";
 
 export function initTileCache(): void {
   decideCanCache();

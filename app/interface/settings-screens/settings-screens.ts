@@ -4,7 +4,7 @@
 // Imported by main.ts only: other views reach this one through core/commands and core/events.
 import { commands, provide } from "../core/commands";
 import { on } from "../core/events";
-import { $, $$, toast } from "../../lib/dom";
+import { $, $$, toast, toastStored } from "../../lib/dom";
 import { esc } from "../../lib/text";
 import { fmtInt, plural } from "../../lib/format";
 import { store } from "../../lib/storage";
@@ -13,15 +13,14 @@ import { ALL_LOCS, TITLES } from "../../database/model";
 import { registerAction } from "../core/dispatch";
 import { clearFavs } from "../common/favourite-lists";
 import { ico } from "../core/icons";
-import { BASES, type BaseKey, setBase } from "../core/base-maps";
+import { BASES, type BaseKey } from "../core/base-maps";
 import { currentView, showPanel } from "../core/panel";
 import {
-  applyTheme,
   keysArePageOnly,
   PAGE_ONLY_NOTE,
-  saveSettings,
   settings,
   type ThemeSetting,
+  updateSettings,
 } from "../core/settings";
 import { posterCache } from "../common/posters";
 
@@ -117,28 +116,21 @@ function onShowSettings(): void {
   if (ai) ai.innerHTML = aiBlockHtml(!!settings.akey);
   if (cov) {
     cov.checked = settings.coverage;
-    cov.onchange = () => {
-      settings.coverage = cov.checked;
-      saveSettings();
-    };
+    cov.onchange = () => updateSettings({ coverage: cov.checked });
   }
   if (key) {
     // the key is put into the field as its value, never into the markup
     key.value = settings.gkey;
     key.onchange = () => {
-      settings.gkey = key.value.trim();
+      updateSettings({ gkey: key.value.trim() });
       key.value = settings.gkey;
-      saveSettings();
       toast("Gespeichert");
     };
   }
   if (tiles) {
     tiles.checked = settings.tileCache;
-    tiles.onchange = () => {
-      settings.tileCache = tiles.checked;
-      saveSettings();
-      setBase(settings.base);
-    };
+    // the map makes its base layer anew on the change
+    tiles.onchange = () => updateSettings({ tileCache: tiles.checked });
   }
   const info = $("#tileInfo");
   if (info) {
@@ -155,6 +147,43 @@ function onShowSettings(): void {
 
 export function showSettings(): void {
   showPanel("settings", { title: "Einstellungen", html: settingsHtml(), onShow: onShowSettings });
+}
+
+/**
+ * While the settings screen is on top, its controls follow a change made elsewhere: by the drawer,
+ * in another tab, or a key that arrived late. A field being typed in keeps what is typed.
+ */
+function syncSettings({ fields: changed }: { fields: readonly string[] }): void {
+  if (currentView() !== "settings") return;
+  if (changed.includes("theme")) markPills("theme", settings.theme);
+  const cov = $<HTMLInputElement>("#setCov");
+  if (cov && changed.includes("coverage")) cov.checked = settings.coverage;
+  const tiles = $<HTMLInputElement>("#setTiles");
+  if (tiles && changed.includes("tileCache")) tiles.checked = settings.tileCache;
+  const key = $<HTMLInputElement>("#setKey");
+  if (key && changed.includes("gkey") && document.activeElement !== key) key.value = settings.gkey;
+  const ai = $(".set-ai");
+  if (ai && changed.includes("akey")) syncAiBlock(ai);
+}
+
+/**
+ * The AI block told anew in place: its button stays the same element, so the focus that the key
+ * dialog gives back to it on closing still finds it.
+ */
+function syncAiBlock(ai: HTMLElement): void {
+  const fresh = document.createElement("div");
+  fresh.innerHTML = aiBlockHtml(!!settings.akey);
+  const note = $(".set-note", ai);
+  const btn = $("button", ai);
+  const newNote = $(".set-note", fresh);
+  const newBtn = $("button", fresh);
+  if (!note || !btn || !newNote || !newBtn) {
+    ai.innerHTML = fresh.innerHTML;
+    return;
+  }
+  note.textContent = newNote.textContent;
+  btn.className = newBtn.className;
+  btn.textContent = newBtn.textContent;
 }
 
 /** Called whenever the base map changes: the settings screen's pills follow while it is on top. */
@@ -207,13 +236,12 @@ export function showAbout(): void {
 }
 
 export function initScreens(): void {
+  on("settings-changed", syncSettings);
   on("base-changed", syncBasePills);
   registerAction("theme", ({ el }) => {
     const k = el.dataset.k;
     if (k !== "auto" && k !== "light" && k !== "dark") return;
-    settings.theme = k;
-    saveSettings();
-    applyTheme();
+    updateSettings({ theme: k });
     for (const b of $$<HTMLElement>('[data-act="theme"]')) {
       const on = b.dataset.k === k;
       b.classList.toggle("on", on);
@@ -226,8 +254,7 @@ export function initScreens(): void {
     toast("Poster-Cache geleert");
   });
   registerAction("clearfavs", () => {
-    clearFavs();
-    toast("Favoriten gelöscht");
+    toastStored("Favoriten gelöscht", clearFavs());
   });
 }
 

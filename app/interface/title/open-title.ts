@@ -113,29 +113,19 @@ export function clearTitle(): void {
   if (mode() === "tour") commands.stopTour();
 }
 
-function popupMargins(sizes?: ViewSizes): { tl: L.Point; br: L.Point } {
-  if (isMobile()) return { tl: L.point(20, 90), br: L.point(70, 220) };
-  const w = sizes ? sizes.panelW : (document.getElementById("panel")?.offsetWidth ?? 410);
-  return { tl: L.point(w + 20, 90), br: L.point(70, 40) };
-}
-
 /** The pins of the visible locations; `sizes`, when given, as read before the page changed. */
 export function drawTitleMarkers(fit: boolean, sizes?: ViewSizes): void {
   layers.title.clearLayers();
   markerByLoc.clear();
   const locs = visibleLocs();
-  const { tl, br } = popupMargins(sizes);
   for (const l of locs) {
     const m = L.marker([l.lat, l.lng], {
       icon: pinIcon(locColor(l), l.idx + 1),
       title: l.name,
       riseOnHover: true,
     });
-    m.bindPopup(() => popupHtml(l), {
-      maxWidth: 300,
-      autoPanPaddingTopLeft: tl,
-      autoPanPaddingBottomRight: br,
-    });
+    // the pop-up takes its margins as it opens (`popupMargins` of the map)
+    m.bindPopup(() => popupHtml(l), { maxWidth: 300 });
     m.on("click", () => highlightLoc(l, true));
     m.addTo(layers.title);
     markerByLoc.set(l.id, m);
@@ -169,7 +159,11 @@ export function focusLoc(l: LocRecord | undefined, opts: { zoom?: number; durati
     setTimeout(
       () => {
         // pins redrawn or title closed meanwhile: this marker is gone
-        if (markerByLoc.get(l.id) === marker) marker.openPopup();
+        if (markerByLoc.get(l.id) !== marker) return;
+        // a pop-up still open from before is opened anew, to pan clear of what covers the map
+        // now (the tour's banner came after it)
+        if (marker.isPopupOpen()) marker.closePopup();
+        marker.openPopup();
       },
       duration * 1000 + 50,
     );
