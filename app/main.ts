@@ -2,8 +2,9 @@
 // waited for at most 1.5 s); from then on the start-up runs through without pause, in this order,
 // to the first picture of the map, and from the arrival of the start's second half (the title view,
 // the search box, the keys and the deep link: start-second.ts), fetched once that picture is
-// drawn, to the console line. It imports what the first picture needs; the views opened later
-// are named in lazy-views.ts, fetched after the start and set up at their first use.
+// drawn, on. It imports what the first picture needs; the views opened later are named in
+// lazy-views.ts, fetched once the second half is drawn and set up at their first use; the
+// start-up ends, with its console line, when they are all at hand.
 // The style sheets, in the order of the cascade. Those of the views loaded later come with the
 // start too: a sheet is no script the start waits on, and neither a view's first picture nor a
 // view that uses another's classes must wait for one.
@@ -107,10 +108,24 @@ function startMap(): void {
   setOfflineState();
   // The second half once the first picture is drawn: the title view, the search box and the
   // keys, then the deep link (step 8).
-  void afterPaint().then(() => secondHalf.use(finishStart));
+  void afterPaint().then(startSecondHalf);
+}
+
+function startSecondHalf(): void {
+  const done = secondHalf.use(finishStart);
+  // a fetch that failed (the network gone that moment) is tried again once the network is back
+  if (done instanceof Promise)
+    done.catch(() => window.addEventListener("online", startSecondHalf, { once: true }));
 }
 
 function finishStart(): void {
+  // Once the picture of this half is drawn, the views opened later are fetched; the start-up ends
+  // when they are all at hand (or failed to come), so that from its end on each opens at once,
+  // also without a network.
+  void afterPaint().then(fetchLazyParts).then(endStart);
+}
+
+function endStart(): void {
   // 9. offline shell
   registerShell();
   // 10. the end
@@ -127,8 +142,6 @@ function finishStart(): void {
     map: map(),
   };
   console.log("Velbrin bereit: " + TITLES.length + " Titel, " + ALL_LOCS.length + " Drehorte");
-  // the views opened later, fetched once the picture of this half is drawn
-  void afterPaint().then(fetchLazyParts);
 }
 
 waitForCredentials(openCredentialStore).then(start);

@@ -1,6 +1,7 @@
 // The catalogue: a paged grid of poster cards of every title that opens without a network, with a
 // text filter, kind pills, a genre and a sort choice, and posters looked up as cards come near.
-// Imported by main.ts only: other views reach this one through core/commands and core/events.
+// Loaded on first use (app/lazy-views.ts): other views reach this one through core/commands and
+// core/events.
 import { emit } from "../core/events";
 import { commands, provide } from "../core/commands";
 import { $, $$ } from "../../lib/dom";

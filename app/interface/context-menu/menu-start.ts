@@ -84,7 +84,7 @@ function onTouchMove(ev: TouchEvent): void {
 
 const isMenuKey = (ev: KeyboardEvent) => ev.key === "ContextMenu" || (ev.shiftKey && ev.key === "F10");
 
-/** Opens the menu for the map's centre, at the centre of the map on the screen, with the focus on its first item. */
+/** Opens the menu for the map's centre, at the map's centre on the screen, the focus on its first item. */
 function openByKey(): void {
   const box = map().getContainer().getBoundingClientRect();
   const mid = map().getSize().divideBy(2);
