@@ -3,6 +3,7 @@
 // and the deep link of the address fragment. Fetched as soon as that picture is drawn and set up
 // by the start-up, which then ends (main.ts); what asks for a title or the suggestion list
 // before waits for it (lazy-views.ts).
+import { commands } from "./interface/core/commands";
 import { initKeys, routeHash } from "./interface/keyboard-and-links/keyboard-and-links";
 import { initSearch } from "./interface/search/search-box";
 import { initTitleActions } from "./interface/title/open-title";
@@ -14,6 +15,9 @@ export function startSecondHalf(): void {
   initTitleView();
   initTitleActions();
   initSearch();
+  // text typed into the field while the search was on its way is searched now
+  const q = document.getElementById("q");
+  if (q instanceof HTMLInputElement && q.value && document.activeElement === q) commands.onInput();
   initKeys();
   // 8. deep link, then the listener for later changes
   routeHash();

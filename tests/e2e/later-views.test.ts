@@ -107,3 +107,24 @@ test("after the start every script of the shell's list is fetched, and each view
   await page.locator("#map").click({ position: { x: 900, y: 400 } });
   await expect(page.locator("#sv")).toBeVisible();
 });
+
+test("text typed before the search has arrived is searched once it is there", async ({ page, routes }) => {
+  curatedFixture(routes, TWO_TITLES);
+  routes.json("en.wikipedia.org", () => ({}), { status: 404 });
+  routes.json("www.wikidata.org", () => ({ search: [] }), { path: "/w/api.php" });
+  routes.json("photon.komoot.io", () => ({ type: "FeatureCollection", features: [] }));
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/assets/start-second-*.js", async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.goto("/");
+  await page.locator("#map.leaflet-container").waitFor();
+  await page.locator("#q").fill("Testfilm");
+  await expect(page.locator("#suggest")).toBeHidden();
+  release();
+  await expect(page.locator("#suggest .sg-item").first()).toContainText("Der Testfilm");
+});
