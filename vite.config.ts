@@ -26,8 +26,22 @@ export default defineConfig({
   // A missing file is a 404, as on any static server, not the start page in its place.
   appType: "mpa",
   publicDir: "public",
-  // Every web view the app runs in knows module preloading; the polyfill would only weigh on the start.
-  build: { outDir: "dist", emptyOutDir: true, target: "es2022", modulePreload: { polyfill: false } },
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    target: "es2022",
+    // The views loaded later are fetched all at once after the start (app/lazy-views.ts): a
+    // preloading of each one's own parts would only weigh on the start's script.
+    modulePreload: false,
+    rollupOptions: {
+      treeshake: {
+        // The database layer's modules do nothing when they load but load.ts (and the reading
+        // worker's entry): a part re-exported by its index.ts then goes with the views that use
+        // it, not with the start.
+        moduleSideEffects: (id) => !/\/app\/database\//.test(id) || /\/(load|read-worker)\.ts$/.test(id),
+      },
+    },
+  },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
 });

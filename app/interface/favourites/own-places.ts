@@ -7,7 +7,7 @@ import { type FavLocEntry, favLocs, loadLists, onStorage } from "../common/favou
 import L from "leaflet";
 import { esc } from "../../lib/text";
 import { fmtCo } from "../../lib/format";
-import { ico } from "../core/icons";
+import { startIco } from "../core/start-icons";
 import { layers, pinIcon } from "../core/map";
 import { gmapsUrl } from "../common/links";
 
@@ -35,7 +35,7 @@ export function minePopupHtml(e: FavLocEntry): string {
     `<div class="pp-name">${esc(e.name)}</div>`,
     `<div class="pp-place">${esc(e.place || fmtCo(e.lat, e.lng))}</div>`,
     `<div class="pp-btns">`,
-    svButton("pp-btn primary", e.lat, e.lng, e.name, `${ico("sv")}Street View`),
+    svButton("pp-btn primary", e.lat, e.lng, e.name, `${startIco("sv")}Street View`),
     `<a class="pp-btn" href="${esc(gmapsUrl(e.lat, e.lng))}" target="_blank" rel="noopener noreferrer">Google Maps</a>`,
     `</div></div>`,
   ].join("");

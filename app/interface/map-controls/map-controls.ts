@@ -8,7 +8,7 @@ import { esc } from "../../lib/text";
 import { KELVO, type KelvoEntry, kelvoTitle } from "../../database/offline-db/index";
 import { TITLES, type TitleRecord } from "../../database/model";
 import { registerAction } from "../core/dispatch";
-import { ico } from "../core/icons";
+import { startIco } from "../core/start-icons";
 import { BASES, type BaseKey, isBaseKey, safeAddress, setBase } from "../core/base-maps";
 import { coverageLayer, layers, map } from "../core/map";
 import { on as onEvent } from "../core/events";
@@ -135,7 +135,7 @@ function renderChips(): void {
   bar.innerHTML = CHIPS.map(
     ([act, icon, label]) =>
       `<button type="button" class="chip" data-act="${act}"${act === "random" ? "" : ' aria-pressed="false"'}>` +
-      `${ico(icon)}<span>${esc(label)}</span></button>`,
+      `${startIco(icon)}<span>${esc(label)}</span></button>`,
   ).join("");
 }
 
@@ -327,7 +327,7 @@ export function initControls(): void {
   onEvent("mode-changed", ({ mode }) => markModeChips(mode));
   for (const [id, name] of ICONS) {
     const el = $(`#${id}`);
-    if (el) el.innerHTML = ico(name);
+    if (el) el.innerHTML = startIco(name);
   }
   on("btnMenu", () => commands.openDrawer());
   on("panelBack", () => panelBack());

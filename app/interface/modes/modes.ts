@@ -12,7 +12,7 @@ import type L from "leaflet";
 import { $, isMobile } from "../../lib/dom";
 import { esc } from "../../lib/text";
 import { readPoint, registerAction, registerLocAction } from "../core/dispatch";
-import { ico } from "../core/icons";
+import { startIco } from "../core/start-icons";
 import { coverageLayer, map } from "../core/map";
 import { panelIsOpen, setSheet, sheetState } from "../core/panel";
 import { settings } from "../core/settings";
@@ -39,7 +39,7 @@ export function setMode(m: MapMode): void {
   emit("mode-changed", { mode: m, prev });
   if (m === "") hideBanner();
   else if (m === "sv")
-    banner(`${ico("sv")}Tippe auf die Karte – blaue Linien = Street View verfügbar`, [
+    banner(`${startIco("sv")}Tippe auf die Karte – blaue Linien = Street View verfügbar`, [
       ["Abbrechen", () => setMode("")],
     ]);
   else if (m === "measure") commands.showMeasureBanner();
@@ -89,7 +89,7 @@ export function tourStep(): void {
   }
   const l = pick.item;
   commands.focusLoc(l, { zoom: 16, duration: 2.2 });
-  banner(`${ico("play")}Tour ${pick.pos}/${visible.length}: ${esc(l.name)}`, [
+  banner(`${startIco("play")}Tour ${pick.pos}/${visible.length}: ${esc(l.name)}`, [
     ["Weiter", nextTourStep],
     ["Stopp", stopTour, "red"],
   ]);
