@@ -1,5 +1,7 @@
 // Packing the file's rows into a few large values (typed arrays and long texts) that a worker can
-// hand to the page at almost no cost, with their part of the search index.
+// hand to the page at almost no cost, with their search text: a file read whole with its search
+// index, a slice read while the file downloads without it (the index is made once the database
+// is out).
 import { type KelvoFile, type KelvoStats, checkHead, checkRow } from "./format";
 import {
   type IndexEntries,
