@@ -26,7 +26,8 @@ export default defineConfig({
   // A missing file is a 404, as on any static server, not the start page in its place.
   appType: "mpa",
   publicDir: "public",
-  build: { outDir: "dist", emptyOutDir: true, target: "es2022" },
+  // Every web view the app runs in knows module preloading; the polyfill would only weigh on the start.
+  build: { outDir: "dist", emptyOutDir: true, target: "es2022", modulePreload: { polyfill: false } },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
 });

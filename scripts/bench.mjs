@@ -143,7 +143,7 @@ const WATCH = `
  * A fresh page of the built app. `db`: serve the synthetic database (else 404); `big`: register
  * the 500-location title; `base`: the stored base map.
  */
-async function openPage({ withDb = true, big = false, baseMap = null } = {}) {
+async function openPage({ withDb = true, big = false, baseMap = null, init = null } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: "de-DE" });
   const page = await context.newPage();
   await page.route("**/*", async (route) => {
@@ -163,6 +163,7 @@ async function openPage({ withDb = true, big = false, baseMap = null } = {}) {
     if (baseMap) localStorage.setItem("vl.settings", JSON.stringify({ base: baseMap }));
   }, baseMap);
   await page.addInitScript(WATCH);
+  if (init) await page.addInitScript(init);
   await page.goto(base);
   await page.waitForFunction(() => window.Velbrin?.map, null, { timeout: 60_000 });
   return { context, page };
@@ -606,19 +607,28 @@ async function benchKeystroke() {
 // 5. The start: the script loaded before the first map draw, and the first opening of the views
 // loaded on first use
 
+/**
+ * The moment of the first picture with the map, taken in the page from its first frame on: the
+ * frame callback of the first frame in which the map exists (the map component has marked its
+ * container). What was asked for before it was asked for before that picture; what the page asks
+ * for once it is painted is not. Looked for in the page itself, since the test browser's own round
+ * trips would put the moment a frame or more too late.
+ */
+const FIRST_MAP_PICTURE = `
+  (() => {
+    const look = () => {
+      if (document.getElementById("map")?.classList.contains("leaflet-container"))
+        window.__mapDrawn = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();
+`;
+
 async function benchStart() {
-  const { context, page } = await openPage({ withDb: false });
-  // the first picture with the map: the frame after the start-up has put the handle on the window
-  const drawn = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const look = () => {
-          if (window.Velbrin?.map) requestAnimationFrame(() => resolve(performance.now()));
-          else requestAnimationFrame(look);
-        };
-        look();
-      }),
-  );
+  const { context, page } = await openPage({ withDb: false, init: FIRST_MAP_PICTURE });
+  const drawn = await page.evaluate(() => window.__mapDrawn);
+  if (typeof drawn !== "number") throw new Error("the start drew no map");
   const scripts = await page.evaluate(
     (drawn) =>
       performance
@@ -645,31 +655,63 @@ async function benchStart() {
     code.map((p) => p.split("/").pop()).join(", "),
   );
   await idle(page, 1500);
-  // Each view's first opening, from the click to the picture with it in the panel.
+  // Each view's first opening, from the request to the picture with it: the click on a chip, a
+  // drawer item, a menu item, or the map's own click or context-menu event; then whatever is open
+  // is closed again, as the back key closes it.
+  const panel = (title) => ({ panel: title });
+  const shown = (sel) => ({ shown: sel });
   const views = [
-    ["Entdecken", '#chips .chip[data-act="explore"]', "Alle Drehorte entdecken"],
-    ["Katalog", '#chips .chip[data-act="catalog"]', "Katalog"],
-    ["Einstellungen", '[data-act="d-settings"]', "Einstellungen"],
-    ["Über", '[data-act="d-about"]', "Über Velbrin"],
+    ["Entdecken", { click: '#chips .chip[data-act="explore"]' }, panel("Alle Drehorte entdecken")],
+    ["Katalog", { click: '#chips .chip[data-act="catalog"]' }, panel("Katalog")],
+    ["Favoriten", { click: '#chips .chip[data-act="favs"]' }, panel("Favoriten")],
+    ["In der Nähe", { click: '#chips .chip[data-act="near"]' }, panel("Drehorte in deiner Nähe")],
+    ["Menü", { click: "#btnMenu" }, shown("#drawer.open")],
+    ["Einstellungen", { menu: '[data-act="d-settings"]' }, panel("Einstellungen")],
+    ["Über", { menu: '[data-act="d-about"]' }, panel("Über Velbrin")],
+    ["KI-Schlüssel", { menu: '[data-act="d-ai"]' }, shown("#modal:not(.hidden) #mdKey")],
+    ["Messen", { click: '#chips .chip[data-act="measure"]' }, shown("#modeBanner:not(.hidden)")],
+    ["Kontextmenü", { map: "contextmenu" }, shown("#ctxmenu:not(.hidden) .cm-item")],
+    ["Street View", { streetview: true }, shown("#sv:not(.hidden)")],
+    ["Kartenausschnitt offline", { menu: '[data-act="d-offline"]' }, shown("#modeBanner:not(.hidden)")],
   ];
-  for (const [name, sel, title] of views) {
-    if (sel.startsWith('[data-act="d-')) await page.locator("#btnMenu").click();
+  for (const [name, how, done] of views) {
+    if (how.menu) {
+      await page.locator("#btnMenu").click();
+      await page.locator("#drawer.open").waitFor();
+    }
+    if (how.streetview) {
+      await page.locator('#chips .chip[data-act="streetview"]').click();
+      await page.locator("#modeBanner:not(.hidden)").waitFor();
+    }
     const ms = await page.evaluate(
-      ({ sel, title }) =>
+      ({ how, done }) =>
         new Promise((resolve) => {
+          const m = window.Velbrin.map;
           const t0 = performance.now();
-          document.querySelector(sel).click();
+          if (how.click || how.menu) document.querySelector(how.click ?? how.menu).click();
+          else if (how.streetview) m.fire("click", { latlng: m.getCenter() });
+          else {
+            const ev = new MouseEvent("contextmenu", { clientX: 400, clientY: 300 });
+            m.fire("contextmenu", { latlng: m.getCenter(), originalEvent: ev });
+          }
+          const there = () =>
+            done.panel
+              ? (document.getElementById("panelTitle")?.textContent ?? "").startsWith(done.panel) &&
+                document.getElementById("panel")?.dataset.sheet !== "closed"
+              : !!document.querySelector(done.shown);
           const look = () => {
-            if ((document.getElementById("panelTitle")?.textContent ?? "").startsWith(title))
-              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+            if (there()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
             else requestAnimationFrame(look);
           };
           look();
         }),
-      { sel, title },
+      { how, done },
     );
     row("Start", `erstes Öffnen: ${name}`, ms, "ms", null, "≤ 100 ms", ms <= 100);
-    await page.locator("#panelClose").click();
+    await page.evaluate(() => {
+      for (let i = 0; i < 6; i++)
+        document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    });
     await idle(page, 400);
   }
   await context.close();

@@ -71,12 +71,27 @@ test.describe("a file laid out a row per line", () => {
     routes.local("/data/wikidata-db.json", formatDb(SEARCH_DB as KelvoFile), "application/json");
     const queries = ["nord", "northern li", "pol", "t", "lichter"];
     await page.addInitScript((queries) => {
+      const w = window as unknown as { __early: unknown; Velbrin?: VelbrinHandle };
       document.addEventListener("kelvo-ready", () => {
-        const w = window as unknown as { __early: unknown; Velbrin: VelbrinHandle };
-        w.__early = {
-          index: performance.getEntriesByName("kelvo-index", "mark").length,
-          hits: queries.map((q) => w.Velbrin.searchKelvo(q, 10).map((e) => e.qid)),
+        // the index is not there yet when the database is out
+        const index = performance.getEntriesByName("kelvo-index", "mark").length;
+        // the page's handle may come after the database (the start-up ends once the views
+        // loaded later are at hand): the first search then runs the moment it is there
+        const early = (v: VelbrinHandle) => {
+          w.__early = { index, hits: queries.map((q) => v.searchKelvo(q, 10).map((e) => e.qid)) };
         };
+        if (w.Velbrin) early(w.Velbrin);
+        else {
+          let handle: VelbrinHandle | undefined;
+          Object.defineProperty(window, "Velbrin", {
+            configurable: true,
+            get: () => handle,
+            set: (v: VelbrinHandle) => {
+              handle = v;
+              early(v);
+            },
+          });
+        }
       });
     }, queries);
     await page.goto("/");

@@ -1,8 +1,8 @@
 // The AI scan of a title's filming locations, run with the user's own key: the research by the
 // AI service, placing its finds by geocoding, storing them on the device, and the key dialog.
-// Imported by main.ts only: other views reach this one through core/commands and core/events.
+// Loaded on first use (app/lazy-views.ts): other views reach this one through core/commands and
+// core/events.
 import { commands, provide } from "../core/commands";
-import "../../../styles/ai.css";
 import { $, isMobile, toast } from "../../lib/dom";
 import { esc } from "../../lib/text";
 import { store } from "../../lib/storage";

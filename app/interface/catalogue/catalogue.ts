@@ -1,9 +1,9 @@
 // The catalogue: a paged grid of poster cards of every title that opens without a network, with a
 // text filter, kind pills, a genre and a sort choice, and posters looked up as cards come near.
-// Imported by main.ts only: other views reach this one through core/commands and core/events.
+// Loaded on first use (app/lazy-views.ts): other views reach this one through core/commands and
+// core/events.
 import { emit } from "../core/events";
 import { commands, provide } from "../core/commands";
-import "../../../styles/catalog.css";
 import { $, $$ } from "../../lib/dom";
 import { debounce } from "../../lib/tasks";
 import { esc, initials, norm } from "../../lib/text";
@@ -287,16 +287,18 @@ export function lazyPosters(): void {
     (seen) => {
       for (const s of seen) {
         if (!s.isIntersecting) continue;
-        const el = s.target as HTMLElement;
-        obs.unobserve(el);
-        const target = posterTarget(el.dataset.poster ?? "");
+        const card = s.target as HTMLElement;
+        obs.unobserve(card);
+        const el = card.querySelector<HTMLElement>("[data-poster]");
+        const target = el && posterTarget(el.dataset.poster ?? "");
         if (target && !posterCache.has(target.id)) void loadPoster(target);
       }
     },
     { root, rootMargin: "200px" },
   );
   posterObserver = obs;
-  for (const el of $$("#catGrid [data-poster]")) obs.observe(el);
+  // the cards, not the posters in them: the content of a card far from view is not laid out
+  for (const el of $$("#catGrid .cat-card")) obs.observe(el);
 }
 
 function catalogHtml(genres: string[]): string {

@@ -1,19 +1,18 @@
 // Context menu of a map point: opened by a right click or a long press on the map, with the
 // point's address (reverse geocoded while the menu is open), its coordinates and eight items.
-// Imported by main.ts only: other views reach this one through core/commands and core/events.
+// Loaded on first use (see app/lazy-views.ts); what opens it from the start is in menu-start.ts.
+// Other views reach this one through core/commands and core/events.
 import type { MenuAction } from "../core/dispatch";
 import { commands, provide } from "../core/commands";
-import "../../../styles/ctxmenu.css";
-import L from "leaflet";
 import { $, copyText } from "../../lib/dom";
 import { esc } from "../../lib/text";
 import { fmtCo } from "../../lib/format";
 import { validLatLng } from "../../lib/geo";
 import { registerAction } from "../core/dispatch";
 import { ico } from "../core/icons";
-import { map } from "../core/map";
 import { earthUrl, gmapsUrl } from "../common/links";
 import { type FocusHold, holdFocus, moveFocus } from "../core/focus";
+import { initCtxStart, menuOpened } from "./menu-start";
 
 export interface CtxPoint {
   lat: number;
@@ -27,8 +26,6 @@ let lastCtx = 0;
 /** Openings closer together than this are one gesture reported twice (right click, long press). */
 const GUARD_MS = 400;
 const EDGE = 8;
-const PRESS_MS = 600;
-const PRESS_SLOP = 10;
 
 const ITEMS: Array<[act: string, icon: string, label: string]> = [
   ["cm-sv", "sv", "Street View hier"],
@@ -162,13 +159,16 @@ function menuHtml(p: CtxPoint): string {
   );
 }
 
-/** Opens the menu for a map point with its top-left corner at the window position (x, y). */
-export function openCtx(latlng: { lat: number; lng: number }, x: number, y: number): void {
+/**
+ * Opens the menu for a map point with its top-left corner at the window position (x, y); opened
+ * from the keyboard, the focus goes to its first item.
+ */
+export function openCtx(latlng: { lat: number; lng: number }, x: number, y: number, byKey = false): void {
   const now = Date.now();
   if (now - lastCtx < GUARD_MS) return;
   if (!validLatLng(latlng.lat, latlng.lng)) return;
   lastCtx = now;
-  if (touching) openedByHold = true;
+  menuOpened();
   const point: CtxPoint = { lat: latlng.lat, lng: latlng.lng };
   ctxLatLng = point;
   const el = menuEl();
@@ -187,6 +187,7 @@ export function openCtx(latlng: { lat: number; lng: number }, x: number, y: numb
     (addr) => apply(typeof addr === "string" ? addr : ""),
     () => apply(""),
   );
+  if (byKey) moveFocus($<HTMLElement>(".cm-item", el));
 }
 
 /** The address line's text; empty while the address is still being looked up. */
@@ -206,83 +207,7 @@ function item(name: MenuAction, fn: (p: CtxPoint) => void): void {
 const openOutside = (url: string) => window.open(url, "_blank", "noopener,noreferrer");
 
 // ---------------------------------------------------------------------------------------------
-// The long press: the app's own, beside the map's context-menu event
-
-let pressTimer: ReturnType<typeof setTimeout> | undefined;
-let pressAt: { x: number; y: number } | null = null;
-/** A finger is on the map. */
-let touching = false;
-/** The menu opened while the finger was down: its lift is no tap on what now lies under it. */
-let openedByHold = false;
-/** Until then the click that the lift sends is swallowed; 0 when there is none to expect. */
-let swallowUntil = 0;
-/** The lift's click follows it within a few milliseconds; a later click is the user's own. */
-const LIFT_CLICK_MS = 500;
-
-function cancelPress(): void {
-  if (pressTimer !== undefined) clearTimeout(pressTimer);
-  pressTimer = undefined;
-  pressAt = null;
-}
-
-function onTouchStart(ev: TouchEvent): void {
-  cancelPress();
-  touching = true;
-  // a new touch: what comes now is its own tap, not the lift of the hold
-  swallowUntil = 0;
-  if (ev.touches.length !== 1) return;
-  const t = ev.touches[0];
-  const at = { x: t.clientX, y: t.clientY };
-  pressAt = at;
-  pressTimer = setTimeout(() => {
-    pressTimer = undefined;
-    pressAt = null;
-    const box = map().getContainer().getBoundingClientRect();
-    const ll = map()
-      .containerPointToLatLng(L.point(at.x - box.left, at.y - box.top))
-      .wrap();
-    openCtx(ll, at.x, at.y);
-  }, PRESS_MS);
-}
-
-function onTouchEnd(ev: TouchEvent): void {
-  cancelPress();
-  if (ev.touches.length > 0) return;
-  touching = false;
-  // The web view turns the lift into a click on whatever lies under the finger, and the menu
-  // that just opened there would take it as the choice of one of its items.
-  if (openedByHold && ev.type === "touchend") swallowUntil = Date.now() + LIFT_CLICK_MS;
-  openedByHold = false;
-}
-
-function swallowLiftClick(ev: MouseEvent): void {
-  if (!swallowUntil) return;
-  const due = Date.now() <= swallowUntil;
-  swallowUntil = 0;
-  if (!due) return;
-  ev.preventDefault();
-  ev.stopImmediatePropagation();
-}
-
-function onTouchMove(ev: TouchEvent): void {
-  if (!pressAt) return;
-  const t = ev.touches[0];
-  if (!t || Math.hypot(t.clientX - pressAt.x, t.clientY - pressAt.y) > PRESS_SLOP) cancelPress();
-}
-
-// ---------------------------------------------------------------------------------------------
-// The keyboard: the context-menu key or Shift+F10 on the map, and the arrows inside the menu
-
-const isMenuKey = (ev: KeyboardEvent) => ev.key === "ContextMenu" || (ev.shiftKey && ev.key === "F10");
-
-/** Opens the menu for the map's centre, at the centre of the map on the screen, with the focus on its first item. */
-function openByKey(): void {
-  const box = map().getContainer().getBoundingClientRect();
-  const mid = map().getSize().divideBy(2);
-  openCtx(map().containerPointToLatLng(mid).wrap(), box.left + mid.x, box.top + mid.y);
-  const el = menuEl();
-  if (el && !el.classList.contains("hidden")) moveFocus($<HTMLElement>(".cm-item", el));
-}
+// The keyboard inside the menu (the key that opens it is menu-start.ts's)
 
 /** Up and Down go round the items, Home and End to the first and the last. */
 function onMenuKey(ev: KeyboardEvent): void {
@@ -299,27 +224,11 @@ function onMenuKey(ev: KeyboardEvent): void {
   moveFocus(list[to]);
 }
 
-/** Wires the map's context-menu event, the long press and the menu's items. */
+/** Wires the map's context-menu event, the long press (both once per map) and the menu's items. */
 export function initCtxMenu(): void {
   ctxLatLng = null;
   lastCtx = 0;
-  touching = false;
-  openedByHold = false;
-  swallowUntil = 0;
-  map().on("contextmenu", (e: L.LeafletMouseEvent) => {
-    const ev = e.originalEvent;
-    ev?.preventDefault?.();
-    const x = typeof ev?.clientX === "number" ? ev.clientX : 100;
-    const y = typeof ev?.clientY === "number" ? ev.clientY : 100;
-    openCtx(e.latlng.wrap(), x, y);
-  });
-  const box = map().getContainer();
-  box.addEventListener("keydown", (ev) => {
-    if (!isMenuKey(ev)) return;
-    // the menu opens here at once; the web view's own menu of the key stays shut
-    ev.preventDefault();
-    openByKey();
-  });
+  initCtxStart();
   const el = menuEl();
   el?.addEventListener("keydown", onMenuKey);
   // the key's own menu event may still come after the focus has moved into this menu
@@ -327,13 +236,6 @@ export function initCtxMenu(): void {
   // the address that arrives makes the menu wider and taller: it is placed again at every change
   // of its size, before that change is painted
   if (el && typeof ResizeObserver !== "undefined") new ResizeObserver(() => placeMenu(el)).observe(el);
-  // passive: the map's own panning and pinching must never wait for these
-  box.addEventListener("touchstart", onTouchStart, { passive: true });
-  box.addEventListener("touchmove", onTouchMove, { passive: true });
-  box.addEventListener("touchend", onTouchEnd, { passive: true });
-  box.addEventListener("touchcancel", onTouchEnd, { passive: true });
-  // on the window and before anyone else: the click must reach neither the item nor the map
-  window.addEventListener("click", swallowLiftClick, true);
 
   item("cm-sv", (p) => commands.openSV(p.lat, p.lng, addrText() || "Street View", ""));
   item("cm-here", (p) => commands.showHere(p.lat, p.lng));
@@ -348,4 +250,4 @@ export function initCtxMenu(): void {
   item("cm-earth", (p) => openOutside(earthUrl(p.lat, p.lng)));
 }
 
-provide({ closeCtx });
+provide({ closeCtx, openCtx });

@@ -3,6 +3,7 @@
 // keeps its behaviour when a view is stored and shown again.
 // Part of the interface's core: any view may import it; it imports no view.
 import { askIfAnswered } from "./commands";
+import type { LazyPart } from "./lazy";
 import { $ } from "../../lib/dom";
 import { LOCREG, type LocRecord } from "../../database/model";
 import { readCoord, validLatLng } from "../../lib/geo";
@@ -100,6 +101,28 @@ export function readPoint(el: HTMLElement): { lat: number; lng: number } | null 
 
 export function registerAction(name: ActionName, fn: Action): void {
   ACTIONS.set(name, fn);
+}
+
+/**
+ * Names the actions that a part loaded later registers when it is set up, so that markup
+ * anywhere may name them before: the first click fetches and sets up the part, then runs the
+ * action the part registered, at once when the part has been fetched already.
+ */
+export function registerLazyActions(part: LazyPart, names: readonly ActionName[]): void {
+  for (const name of names) {
+    const standIn: Action = (ctx) => {
+      part.use(() => {
+        const fn = ACTIONS.get(name);
+        if (fn && fn !== standIn) fn(ctx);
+      });
+    };
+    ACTIONS.set(name, standIn);
+  }
+}
+
+/** The names that have an action now, stood in for or not. */
+export function actionNames(): ActionName[] {
+  return [...ACTIONS.keys()];
 }
 
 /** Registers an action that needs its location; with an unknown data-loc it does nothing. */

@@ -1,10 +1,10 @@
 // The drawer: the side menu at the left edge, with the views, the area download, the AI key,
 // the theme and the settings and about screens. Its content is filled anew at every opening, so
 // its counts and labels follow the offline database and the settings.
-// Imported by main.ts only: other views reach this one through core/commands and core/events.
+// Loaded on first use (app/lazy-views.ts): other views reach this one through core/commands and
+// core/events.
 import type { DrawerAction } from "../core/dispatch";
 import { commands, provide } from "../core/commands";
-import "../../../styles/drawer.css";
 import { $ } from "../../lib/dom";
 import { esc } from "../../lib/text";
 import { fmtInt, plural } from "../../lib/format";

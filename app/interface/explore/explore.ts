@@ -1,15 +1,15 @@
-// The clustered layer of all locations and the explore view, and what the interface does once the
-// offline database is ready. Imported by main.ts only; other views ask for it through core/commands.
+// The clustered layer of all locations and the explore view, and how both are made anew once the
+// offline database is ready. Loaded on first use (see app/lazy-views.ts); what the feature does
+// from the start is in explore-start.ts. Other views ask for it through core/commands.
 import { emit, on } from "../core/events";
 import { commands, provide } from "../core/commands";
 import { rowTitleHtml } from "../common/title-row";
 import L from "leaflet";
 import "leaflet.markercluster";
 import "leaflet.markercluster/dist/MarkerCluster.css";
-import "../../../styles/explore.css";
 import { esc } from "../../lib/text";
 import { fmtInt, plural } from "../../lib/format";
-import { isMobile } from "../../lib/dom";
+import { afterPaint, isMobile } from "../../lib/dom";
 import {
   KELVO,
   kelvoLoading,
@@ -23,7 +23,6 @@ import { readCoord, validLatLng } from "../../lib/geo";
 import { ico } from "../core/icons";
 import { layers, map, smallIcon } from "../core/map";
 import { currentView, showPanel } from "../core/panel";
-import { currentTitle } from "../core/state";
 import { popupHtml } from "../common/location-popup";
 
 /** Dot colours of the curated locations by the kind of their title. */
@@ -185,8 +184,9 @@ const filling = new WeakSet<L.MarkerClusterGroup>();
 
 /**
  * A new clustered layer, kept as `layers.explore` in place of any earlier one; it is not put on
- * the map. Its dots are added once it first goes on the
- * map: the extension clusters markers added off the map one by one against all earlier ones,
+ * the map. Its dots are added once it first goes on the map, after the picture that shows it (and
+ * the view opening with it) is drawn: the extension clusters markers added off the map one by one
+ * against all earlier ones,
  * which thousands of markers make slow, while on the map it adds them in chunks. The curated
  * dots go first, so that they show at once; once they are in, the offline places' dots are made
  * in slices and follow in one further call.
@@ -237,7 +237,10 @@ export function buildExplore(): L.MarkerClusterGroup {
       // regroups everything it holds when the zoom changes, in one piece
       added = () => setTimeout(() => placeMarkersOf((markers) => afterFlight(() => more(markers))), 0);
     }
-    group.addLayers(curated);
+    // once the picture with the view is drawn: the view opens at once, its dots follow it
+    void afterPaint().then(() => {
+      if (map().hasLayer(group)) group.addLayers(curated);
+    });
   });
   // pop-ups are bound on the first click, so that thousands of markers carry none until then
   group.on("click", (e: L.LeafletEvent) => {
@@ -380,8 +383,8 @@ export function hideExplore(): void {
   if (filling.has(layer as L.MarkerClusterGroup)) layers.explore = null;
 }
 
-/** What the interface does once the offline database has loaded. */
-export function onKelvoReady(): void {
+/** The clustered layer and an open explore view, made anew once the offline database has loaded. */
+export function renewExplore(): void {
   const old = layers.explore;
   const wasOn = !!old && map().hasLayer(old);
   if (old) {
@@ -393,21 +396,23 @@ export function onKelvoReady(): void {
     layers.explore.addTo(map());
   }
   if (currentView() === "explore") showExplore(true);
-  const t = currentTitle()?.t;
-  if (t?.kelvoQid && !t.enriched) commands.openTitle(t, { replace: true, keepView: true, keepSeg: true });
 }
 
-/** Listens for the offline database's readiness. */
+/**
+ * Follows the shown views and the offline database's load. The listener for "kelvo-ready" is the
+ * start's (explore-start.ts), which asks this view to renew itself once it has been set up.
+ */
 export function initExplore(): void {
   // the clustered layer belongs to the explore view: another view takes it off the map
   on("view-shown", ({ view }) => {
     if (view !== "explore") hideExplore();
   });
-  document.addEventListener("kelvo-ready", onKelvoReady, { once: true });
-  void kelvoReady.then((ok) => {
-    // A failed load ends the waiting: the view stops announcing a database that will not come.
-    if (!ok && currentView() === "explore") showExplore(true);
-  });
+  // set up after the load has ended, the view already shows its end
+  if (kelvoLoading())
+    void kelvoReady.then((ok) => {
+      // A failed load ends the waiting: the view stops announcing a database that will not come.
+      if (!ok && currentView() === "explore") showExplore(true);
+    });
 }
 
-provide({ showExplore, showExploreLayer });
+provide({ showExplore, showExploreLayer, renewExplore });

@@ -3,11 +3,12 @@
 // The lists are mirrored in memory. Every change re-reads the stored list, applies that one
 // change and writes the list back, so that two tabs of the app never undo each other's changes;
 // another tab's write reaches this one through the storage event.
-// Imported by main.ts only: other views reach this one through core/commands and core/events.
+// The view and the actions on the lists are loaded on first use (see app/lazy-views.ts); what
+// the feature does from the start is in own-places.ts. Other views reach this one through
+// core/commands and core/events.
 import { emit } from "../core/events";
 import { commands, provide } from "../core/commands";
-import { on } from "../core/events";
-import { loadLists } from "../common/favourite-lists";
+import { drawMine, initOwnPlaces, svButton } from "./own-places";
 import {
   type FavLocEntry,
   type TitleRef,
@@ -19,13 +20,11 @@ import {
   isFavLoc,
   isFavTitle,
   locKey,
-  onStorage,
   readTitleRef,
   recentTitles,
   toggleFavLoc,
   toggleFavTitle,
 } from "../common/favourite-lists";
-import "../../../styles/favs.css";
 import L from "leaflet";
 import { $, afterPaint, toastStored } from "../../lib/dom";
 import { nextTask } from "../../lib/tasks";
@@ -37,54 +36,12 @@ import { heroAttr } from "../core/colors";
 import { readPoint, registerAction, registerLocAction } from "../core/dispatch";
 import { rowTitleHtml } from "../common/title-row";
 import { ico } from "../core/icons";
-import { fitVisible, flyToVisible, layers, pinIcon, placeIcon, viewSizes } from "../core/map";
-import { gmapsUrl } from "../common/links";
+import { fitVisible, flyToVisible, layers, placeIcon, viewSizes } from "../core/map";
 import { type PanelEntry, showPanel, topEntry } from "../core/panel";
 import { askText } from "../core/text-prompt";
 import { currentTitle } from "../core/state";
 
-const OWN_COLOR = "#f5a524";
-
-// ---------------------------------------------------------------------------------------------
-// Keys and references
-
-// ---------------------------------------------------------------------------------------------
-// The three lists
-
-// ---------------------------------------------------------------------------------------------
-// Own places on the map
-
-function svButton(cls: string, lat: number, lng: number, name: string, inner: string, tip = ""): string {
-  const title = tip ? ` title="${esc(tip)}" aria-label="${esc(tip)}"` : "";
-  return (
-    `<button type="button" class="${cls}" data-act="svat" data-lat="${lat}" data-lng="${lng}" ` +
-    `data-name="${esc(name)}"${title}>${inner}</button>`
-  );
-}
-
-export function minePopupHtml(e: FavLocEntry): string {
-  return [
-    `<div class="pp">`,
-    `<div class="pp-title">Mein Ort</div>`,
-    `<div class="pp-name">${esc(e.name)}</div>`,
-    `<div class="pp-place">${esc(e.place || fmtCo(e.lat, e.lng))}</div>`,
-    `<div class="pp-btns">`,
-    svButton("pp-btn primary", e.lat, e.lng, e.name, `${ico("sv")}Street View`),
-    `<a class="pp-btn" href="${esc(gmapsUrl(e.lat, e.lng))}" target="_blank" rel="noopener noreferrer">Google Maps</a>`,
-    `</div></div>`,
-  ].join("");
-}
-
-/** Draws the star pins of the own places anew. */
-export function drawMine(): void {
-  layers.mine.clearLayers();
-  for (const e of favLocs()) {
-    if (e.titleId) continue;
-    L.marker([e.lat, e.lng], { icon: pinIcon(OWN_COLOR, "★"), title: e.name })
-      .bindPopup(minePopupHtml(e), { maxWidth: 300 })
-      .addTo(layers.mine);
-  }
-}
+export { drawMine, minePopupHtml } from "./own-places";
 
 // ---------------------------------------------------------------------------------------------
 // Opening
@@ -254,9 +211,7 @@ function rowEntry(el: HTMLElement): number {
 
 /** Reads the lists from storage, follows other tabs' changes and registers the actions. */
 export function initFavs(): void {
-  loadLists();
-  window.addEventListener("storage", onStorage);
-  on("places-changed", drawMine);
+  initOwnPlaces();
   registerLocAction("favloc", (l, { el }) => {
     toggleFavLoc(l);
     const on = isFavLoc(l);

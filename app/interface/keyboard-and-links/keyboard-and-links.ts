@@ -1,6 +1,7 @@
 // Keyboard, back handling, deep links and sharing: what ties the app to the world outside the
 // page — keys, the phone's back button, the address fragment and the share sheet.
-// Imported by main.ts only: other views reach this one through core/commands and core/events.
+// Imported by the start's second half (app/start-second.ts) only: other views reach this one
+// through core/commands and core/events.
 import { on } from "../core/events";
 import { commands } from "../core/commands";
 import { currentTitle } from "../core/state";

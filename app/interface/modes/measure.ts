@@ -1,4 +1,5 @@
 // Measuring a distance along points tapped on the map: the drawing and the measuring banner.
+// Loaded on first use (see app/lazy-views.ts); asked through core/commands.
 import { commands, provide } from "../core/commands";
 import L from "leaflet";
 import { fmtKm } from "../../lib/format";
@@ -96,4 +97,4 @@ export function updateMeasureBanner(): void {
   ]);
 }
 
-provide({ addMeasurePoint, clearMeasure });
+provide({ addMeasurePoint, clearMeasure, showMeasureBanner: updateMeasureBanner });

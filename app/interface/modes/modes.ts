@@ -1,22 +1,21 @@
 // The map modes (Street View picking, measuring, the tour) and what a click on the map does in each.
-// The folder also holds the Street View pane and the measuring. Imported by main.ts only; other
-// views switch the mode through core/commands and learn of a switch through the event hub.
+// The folder also holds the Street View pane and the measuring, both loaded on first use (see
+// app/lazy-views.ts) and asked through core/commands like any other view. Imported by main.ts
+// only; other views switch the mode through core/commands and learn of a switch through the
+// event hub.
 import { emit } from "../core/events";
-import { commands, provide } from "../core/commands";
+import { askIfAnswered, commands, provide } from "../core/commands";
 import { banner, hideBanner } from "../core/banner";
 import { mode, setModeState } from "../core/state";
 import type { MapMode } from "../core/state";
-import "../../../styles/modes.css";
 import type L from "leaflet";
 import { $, isMobile } from "../../lib/dom";
 import { esc } from "../../lib/text";
 import { readPoint, registerAction, registerLocAction } from "../core/dispatch";
 import { ico } from "../core/icons";
 import { coverageLayer, map } from "../core/map";
-import { addMeasurePoint, clearMeasure, updateMeasureBanner } from "./measure";
 import { panelIsOpen, setSheet, sheetState } from "../core/panel";
 import { settings } from "../core/settings";
-import { openSV, openSVLoc } from "./street-view";
 import { visibleLocs } from "../core/state";
 
 // ---------------------------------------------------------------------------------------------
@@ -28,7 +27,7 @@ import { visibleLocs } from "../core/state";
 /** Switches the map mode, ending the previous mode's work. */
 export function setMode(m: MapMode): void {
   const prev = mode();
-  if (prev === "measure" && m !== "measure") clearMeasure();
+  if (prev === "measure" && m !== "measure") commands.clearMeasure();
   if (prev === "tour" && m !== "tour") cancelTourStep();
   setModeState(m);
   document.body.classList.toggle("crosshair", m === "sv" || m === "measure");
@@ -43,7 +42,7 @@ export function setMode(m: MapMode): void {
     banner(`${ico("sv")}Tippe auf die Karte – blaue Linien = Street View verfügbar`, [
       ["Abbrechen", () => setMode("")],
     ]);
-  else if (m === "measure") updateMeasureBanner();
+  else if (m === "measure") commands.showMeasureBanner();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -113,13 +112,13 @@ export function stopTour(): void {
 
 /** The map's click listener, acting by map mode. */
 export function onMapClick(e: L.LeafletMouseEvent): void {
-  commands.closeCtx();
+  askIfAnswered("closeCtx");
   if (mode() === "sv") {
-    openSV(e.latlng.lat, e.latlng.lng, "Street View", "");
+    commands.openSV(e.latlng.lat, e.latlng.lng, "Street View", "");
     return;
   }
   if (mode() === "measure") {
-    addMeasurePoint({ lat: e.latlng.lat, lng: e.latlng.lng });
+    commands.addMeasurePoint({ lat: e.latlng.lat, lng: e.latlng.lng });
     return;
   }
   if (isMobile() && panelIsOpen() && sheetState() !== "peek") setSheet("peek");
@@ -132,15 +131,15 @@ export function initModes(): void {
     el.setAttribute("role", "status");
     el.setAttribute("aria-live", "polite");
   }
-  registerLocAction("sv", (l) => openSVLoc(l));
+  registerLocAction("sv", (l) => commands.openSVLoc(l));
   registerAction("svat", ({ el }) => {
     // numbers from markup pass the one range check; anything else opens nothing
     const p = readPoint(el);
-    if (p) openSV(p.lat, p.lng, el.dataset.name || "Street View", "");
+    if (p) commands.openSV(p.lat, p.lng, el.dataset.name || "Street View", "");
   });
   registerAction("svfirst", () => {
     const first = visibleLocs()[0];
-    if (first) openSVLoc(first);
+    if (first) commands.openSVLoc(first);
   });
   registerAction("tour", () => {
     if (mode() === "tour") stopTour();

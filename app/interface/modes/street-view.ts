@@ -1,4 +1,5 @@
 // The Street View pane beside the map (over the whole width on phones) and its embedded panorama.
+// Loaded on first use (see app/lazy-views.ts); asked through core/commands.
 import { commands, provide } from "../core/commands";
 import { wrapLng } from "../../lib/geo";
 import { currentTitle } from "../core/state";
@@ -103,4 +104,4 @@ export function closeSV(): void {
   if (frame) frame.src = "about:blank";
 }
 
-provide({ openSV, closeSV, svStep });
+provide({ openSV, openSVLoc, closeSV, svStep });

@@ -2,7 +2,8 @@
 // the curated locations nearest a point with their pins, the offline database's titles filmed
 // around a point, the view of one offline-database place, and the box with Wikidata's answer to
 // what was filmed around a point (the question itself is the service client's).
-// Imported by main.ts only: other views reach this one through core/commands and core/events.
+// Loaded on first use (app/lazy-views.ts): other views reach this one through core/commands and
+// core/events.
 import { emit } from "../core/events";
 import { commands, provide } from "../core/commands";
 import {
@@ -19,7 +20,6 @@ import {
   sectionHead,
   wdHereBox,
 } from "../common/near-lists";
-import "../../../styles/nearby.css";
 import L from "leaflet";
 import { $, toast } from "../../lib/dom";
 import { esc } from "../../lib/text";

@@ -1,13 +1,14 @@
-// Tile cache, saved map areas and the online/offline indicator.
+// Saved map areas, and the tile cache and online/offline indicator the start sets up (online-state.ts).
 //
 // An area download saves the map's present area from one level above the view down to three
 // levels below it, through the same tile store the map uses, so a saved tile is found again by
 // the address the map asks for when it shows that tile.
-// Imported by main.ts only: other views reach this one through core/commands and core/events.
+// The area download is loaded on first use (see app/lazy-views.ts); what the feature does from
+// the start is in online-state.ts. Other views reach this one through core/commands.
 import { commands, provide } from "../core/commands";
-import "../../../styles/offline.css";
+import { initOnlineState, offline } from "./online-state";
 import L from "leaflet";
-import { $, toast } from "../../lib/dom";
+import { toast } from "../../lib/dom";
 import { esc } from "../../lib/text";
 import { fmtInt, plural } from "../../lib/format";
 import { registerAction } from "../core/dispatch";
@@ -15,14 +16,7 @@ import { ico } from "../core/icons";
 import { baseLayer } from "../core/base-maps";
 import { map } from "../core/map";
 import { banner } from "../core/banner";
-import {
-  CAN_CACHE,
-  clearTiles,
-  decideCanCache,
-  fetchTile,
-  resetTilePuts,
-  tileCount,
-} from "../../services/tile-cache";
+import { CAN_CACHE, clearTiles, fetchTile, tileCount } from "../../services/tile-cache";
 import { type TileXYZ, tileUrl } from "../core/tile-layer";
 
 export const MAX_JOBS = 4_000;
@@ -30,36 +24,13 @@ export const WORKERS = 6;
 /** The banner is drawn again after every this many tiles. */
 export const BANNER_EVERY = 10;
 
-export function initTileCache(): void {
-  decideCanCache();
-  resetTilePuts();
-}
+export { initTileCache, setOfflineState } from "./online-state";
 
-function onOnline(): void {
-  setOfflineState();
-  toast("Wieder online");
-}
-
-function onOffline(): void {
-  setOfflineState();
-  toast("Offline – Datenbank, gespeicherte Karten und Offline-Weltkarte bleiben nutzbar", 4200);
-}
-
-/** Listens for the window's online and offline events. */
+/** Listens for the window's online and offline events and registers the actions. */
 export function initOfflineAreas(): void {
-  window.addEventListener("online", onOnline);
-  window.addEventListener("offline", onOffline);
+  initOnlineState();
   registerAction("offlinearea", () => downloadArea());
   registerAction("cleartiles", () => void clearTileCache());
-}
-
-const offline = (): boolean => globalThis.navigator?.onLine === false;
-
-/** Shows or hides the offline indicator. */
-export function setOfflineState(): void {
-  const off = offline();
-  document.body.classList.toggle("is-offline", off);
-  $("#offlineBadge")?.classList.toggle("hidden", !off);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 // Place search (online through Photon with Nominatim behind it, offline from the world map and
 // the offline database's places), the address line of a map point, and the place view.
-// Imported by main.ts only: other views reach this one through core/commands and core/events.
+// Loaded on first use (app/lazy-views.ts): other views reach this one through core/commands and
+// core/events.
 import { emit } from "../core/events";
 import { commands, provide } from "../core/commands";
 import L from "leaflet";

@@ -2,7 +2,8 @@
 // the curated location names at once; from two characters on, after 350 ms of quiet, the online
 // title search and the place search join in, and their answers count only while no newer input
 // has come in.
-// Imported by main.ts only: other views reach this one through core/commands and core/events.
+// Imported by the start's second half (app/start-second.ts) only: other views reach this one
+// through core/commands and core/events.
 import { on } from "../core/events";
 import { commands, provide } from "../core/commands";
 import { $, $$, toast } from "../../lib/dom";

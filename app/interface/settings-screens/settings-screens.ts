@@ -1,10 +1,10 @@
 // The settings and about screens. The settings screen changes every setting at once; it is
 // built anew from the present settings whenever it is shown, so changes made elsewhere meanwhile
 // (the theme by the drawer, the base map by its button) show when the user comes back to it.
-// Imported by main.ts only: other views reach this one through core/commands and core/events.
+// Loaded on first use (app/lazy-views.ts): other views reach this one through core/commands and
+// core/events.
 import { commands, provide } from "../core/commands";
 import { on } from "../core/events";
-import "../../../styles/screens.css";
 import { $, $$, toast, toastStored } from "../../lib/dom";
 import { esc } from "../../lib/text";
 import { fmtInt, plural } from "../../lib/format";

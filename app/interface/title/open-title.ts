@@ -1,6 +1,6 @@
 // Opening a title: making it the current title, its numbered pins, their pop-ups, focusing one
-// location and changing the segment. Imported by main.ts only; other views open titles through
-// core/commands and learn of an opening through the "title-opened" event.
+// location and changing the segment. Imported by the start's second half only; other views open
+// titles through core/commands and learn of an opening through the "title-opened" event.
 import { locListHtml, segChipsHtml } from "./title-view";
 import { segsOf } from "../../database/model";
 import { setCurrentSeg } from "../core/state";

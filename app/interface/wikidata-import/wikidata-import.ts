@@ -1,9 +1,9 @@
 // Titles that only Wikidata knows, imported online: the offline database and earlier imports
 // first, else a loading view while the two queries run, then the title opens like any other.
-// Imported by main.ts only: other views reach this one through core/commands and core/events.
+// Loaded on first use (app/lazy-views.ts): other views reach this one through core/commands and
+// core/events.
 import { emit } from "../core/events";
 import { commands, provide } from "../core/commands";
-import "../../../styles/wikidata.css";
 import { esc } from "../../lib/text";
 import { toast } from "../../lib/dom";
 import { KELVO, kelvoReady, kelvoTitle } from "../../database/offline-db/index";

@@ -1,16 +1,17 @@
 // The built-in world map: country shapes on one canvas and city labels, in two panes beneath the
 // tile pane. Tiles cover it wherever they load, so it shows through with the base map "Offline",
 // offline away from cached areas, while tiles load and around failed tiles.
-// Imported by main.ts only: other views reach this one through core/commands and core/events.
+// Its drawing is fetched once the first picture of the map is drawn, while its file still loads;
+// the start makes its panes and asks for the file (world-map-start.ts).
 import L from "leaflet";
 import { afterPaint } from "../../lib/dom";
 import { debounce, nextTask } from "../../lib/tasks";
 import { esc } from "../../lib/text";
 import {
-  fetchWorldFile,
   useWorldFile,
   type WorldCityRow,
   type WorldCountryRow,
+  type WorldFile,
   worldFile,
 } from "../../database/world-file";
 
@@ -369,9 +370,20 @@ function worldShapes(rings: Ring[], options: L.PathOptions): WorldShapes {
   return new Shapes(options) as WorldShapes;
 }
 
-async function loadWorld(m: L.Map, renderer: L.Renderer): Promise<void> {
+/**
+ * Draws the world file once it has arrived: the labels first, the countries a picture later, and
+ * from then on the labels after every move of the map and the shapes in the theme in force, in
+ * the panes the start made.
+ */
+export async function showWorld(m: L.Map, file: Promise<WorldFile>): Promise<void> {
+  worldMap = m;
+  OFFLINE.labels.addTo(m);
+  m.on("moveend zoomend", debounce(drawOfflineLabels, 120));
+  document.addEventListener("themechange", () => OFFLINE.layer?.setStyle(offlineStyle()));
+  // The canvas reaches 30 % beyond the view, so a short pan shows no blank edge before redraw.
+  const renderer = L.canvas({ pane: "offlineBase", padding: 0.3 });
   try {
-    const world = await fetchWorldFile();
+    const world = await file;
     // Parsing, projecting, the labels and the countries each take a task of their own, and the
     // labels and the countries a picture each, so that none of them holds the page up long
     // enough to be felt: a frame with both on its canvas and its labels was the longest of the
@@ -386,23 +398,4 @@ async function loadWorld(m: L.Map, renderer: L.Renderer): Promise<void> {
   } catch (err) {
     console.warn("Offline-Weltkarte nicht geladen", err);
   }
-}
-
-/** The panes, the canvas, the label group, the background load and the redraw and restyle wiring. */
-export function startWorldMap(m: L.Map): void {
-  worldMap = m;
-  for (const [name, z] of [
-    ["offlineBase", "150"],
-    ["offlineLabels", "160"],
-  ] as const) {
-    const pane = m.createPane(name);
-    pane.style.zIndex = z;
-    pane.style.pointerEvents = "none";
-  }
-  // The canvas reaches 30 % beyond the view, so a short pan shows no blank edge before redraw.
-  const renderer = L.canvas({ pane: "offlineBase", padding: 0.3 });
-  OFFLINE.labels.addTo(m);
-  void loadWorld(m, renderer);
-  m.on("moveend zoomend", debounce(drawOfflineLabels, 120));
-  document.addEventListener("themechange", () => OFFLINE.layer?.setStyle(offlineStyle()));
 }
