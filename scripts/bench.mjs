@@ -204,7 +204,8 @@ async function benchLoad() {
         answer: { "*/data/world.json": EMPTY_WORLD },
         cpu,
       });
-      await page.waitFor("window.__ready !== undefined");
+      // the page's handle may come after "kelvo-ready": the start-up ends once the later views are at hand
+      await page.waitFor("window.__ready !== undefined && window.Velbrin !== undefined");
       const n = await page.evaluate("window.Velbrin.KELVO.T.length");
       if (n !== db.t.length) throw new Error(`database not loaded: ${n} of ${db.t.length} rows`);
       // the search index comes after "kelvo-ready"

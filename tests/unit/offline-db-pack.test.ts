@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { checkRow, type KelvoEntry, type KelvoRead } from "../../app/database/offline-db/format";
-import { normName, packTitleSlice, packTitles } from "../../app/database/offline-db/pack";
+import { normName, packTitleSlice } from "../../app/database/offline-db/pack";
 import { WORD_BUCKETS } from "../../app/database/offline-db/search-index";
 import type { JobRunner } from "../../app/database/offline-db/stream";
-import { QidMap } from "../../app/database/offline-db/unpack";
+import { QidMap, finish, unpackTitles } from "../../app/database/offline-db/unpack";
 import { norm } from "../../app/lib/text";
 import { makeSyntheticDb } from "../../scripts/make-synthetic-db";
 import { formatDb } from "../../scripts/offline-db/assemble";
@@ -44,31 +44,55 @@ describe("packing a slice of title rows in one pass", () => {
   ];
   const curated = new Set(["nordlicht", "oil harbour", "die testserie"]);
 
-  it("gives the pack of the general packing, without the index entries", () => {
-    const want = packTitles(
-      rows,
-      Number.POSITIVE_INFINITY,
-      Number.POSITIVE_INFINITY,
-      Number.POSITIVE_INFINITY,
-      curated,
+  /** The entries a pack gives back, field by field, beside what each row says. */
+  function unpacked(t: readonly unknown[], names: ReadonlySet<string>) {
+    const pack = packTitleSlice(t, names);
+    const T: KelvoEntry[] = [];
+    finish(unpackTitles(pack, T, 0, { search: null }));
+    const got = T.map((e) => [e.qid, e.name, e.en, e.k, e.year, e.links, e.gs, e.cs, e.L, e.N, e.kl, e.n]);
+    const want = (t as unknown[][]).map((r) => {
+      const L = r[8] as unknown[];
+      return [
+        r[0],
+        r[1],
+        r[2] || "",
+        r[3],
+        r[4] ?? null,
+        r[5],
+        r[6],
+        r[7],
+        L,
+        r[9] ?? [],
+        r[10] || "",
+        L.length,
+      ];
+    });
+    const names2 = (t as unknown[][]).map((r) => [norm(r[1]), norm(r[2])]);
+    return { pack, got, want, names: names2 };
+  }
+
+  it("gives back every row as it stands, its names normalised one by one, and the rows of curated names", () => {
+    const { pack, got, want, names } = unpacked(rows, curated);
+    expect(got).toEqual(want);
+    expect(pack.seg).toBe(
+      names
+        .flat()
+        .filter(Boolean)
+        .map((p) => `${p}\n`)
+        .join(""),
     );
-    want.entries = null;
-    expect(packTitleSlice(rows, curated)).toEqual(want);
+    const cands = names.flatMap(([a, b], i) => (curated.has(a) || curated.has(b) ? [i] : []));
+    expect(Array.from(pack.candRow)).toEqual(cands);
+    expect(pack.candNames).toEqual(cands.flatMap((i) => names[i]));
+    expect([pack.maxG, pack.maxC, pack.maxP]).toEqual([2, 1, 2]);
   });
 
-  it("gives it for the rows of a realistic file too", () => {
+  it("does so for the rows of a realistic file too", () => {
     const t = makeSyntheticDb(2000, 300, 7).t;
     const names = new Set(t.slice(0, 40).map((r) => norm(r[1])));
-    const want = packTitles(
-      t,
-      Number.POSITIVE_INFINITY,
-      Number.POSITIVE_INFINITY,
-      Number.POSITIVE_INFINITY,
-      names,
-    );
-    want.entries = null;
-    expect(want.candRow.length).toBeGreaterThan(0);
-    expect(packTitleSlice(t, names)).toEqual(want);
+    const { pack, got, want } = unpacked(t, names);
+    expect(got).toEqual(want);
+    expect(pack.candRow.length).toBeGreaterThanOrEqual(40);
   });
 
   const good = row("Q9", "Gut", {

@@ -1,5 +1,6 @@
 // The one background load of the offline database: fetched, read in workers while it downloads
-// (or here), matched to the curated titles, then published in one step with "kelvo-ready".
+// (or here), matched to the curated titles, then published in one step with "kelvo-ready"; the
+// search index and the entries by QID follow it.
 import { type KelvoAnswer, readKelvoStream, type StreamTimes } from "./stream";
 import { KelvoPool } from "./worker-pool";
 import { CURATED_BY_NAME, KELVO, buildCuratedByName } from "./registry";

@@ -1,5 +1,7 @@
 // Packing the file's rows into a few large values (typed arrays and long texts) that a worker can
-// hand to the page at almost no cost, with their part of the search index.
+// hand to the page at almost no cost, with their search text: a file read whole with its search
+// index, a slice read while the file downloads without it (the index is made once the database
+// is out).
 import { type KelvoFile, type KelvoStats, checkHead, checkRow } from "./format";
 import {
   type IndexEntries,
@@ -155,7 +157,6 @@ export function normName(s: string): string {
       } else gap = true;
     }
   }
-  if (n <= TEXT_PIECE) return String.fromCharCode.apply(null, out.subarray(0, n) as unknown as number[]);
   // a call takes only so many values
   let text = "";
   for (let i = 0; i < n; i += TEXT_PIECE) {
@@ -169,16 +170,6 @@ export function normName(s: string): string {
 
 /** The most characters made into a text by one call. */
 const TEXT_PIECE = 4096;
-
-function intern<T>(table: T[], index: Map<T, number>, v: T): number {
-  let i = index.get(v);
-  if (i === undefined) {
-    i = table.length;
-    table.push(v);
-    index.set(v, i);
-  }
-  return i;
-}
 
 /** Checks place rows and packs them; throws on a row that is not a list. */
 export function packPlaces(p: readonly unknown[]): PlacePack {
@@ -214,27 +205,53 @@ export function packPlaces(p: readonly unknown[]): PlacePack {
   return { lat, lng, pStr: pStrs.join(""), pEnd, pOdd };
 }
 
+const QID = /^Q[1-9]\d*$/;
+
+/** What a slice's packing throws on a row the check refuses; `packTitles` says which and why. */
+function refuse(): never {
+  throw new Error("Zeile nicht lesbar");
+}
+
+/** Whether a value is a position in a list of unknown length: a whole number from 0 on. */
+function isPosition(v: unknown): v is number {
+  return typeof v === "number" && Number.isInteger(v) && v >= 0;
+}
+
+/** A list of positions added to `ints`: the highest of them and `max`, whichever is more. */
+function positions(list: unknown, ints: IntList, max: number): number {
+  if (!Array.isArray(list)) refuse();
+  for (let j = 0; j < list.length; j++) {
+    const v: unknown = list[j];
+    if (!isPosition(v)) refuse();
+    ints.push(v);
+    if (v > max) max = v;
+  }
+  return max;
+}
+
+/** A value's place in a table of values, added at its end when new. */
+function placeIn(table: unknown[], v: unknown): number {
+  const at = table.indexOf(v);
+  return at < 0 ? table.push(v) - 1 : at;
+}
+
+/** A kind no row has. */
+const NO_KIND = Symbol("no kind");
+
 /**
- * Checks title rows against `nP` places, `nG` genres and `nC` countries and packs them. `curated`
- * holds the normalised names of the curated titles: rows carrying one are listed as candidates
- * for the matching, which needs the titles themselves and is left to the page. Rows packed before
- * the lists' lengths are known are checked against Infinity; their highest positions tell the rest.
+ * Checks title rows against lists whose lengths are not known yet (their highest positions in the
+ * pack tell the rest) and packs them, without the index entries: a slice read while the file
+ * downloads, whose index is made once the database is published. One pass per row, written for a
+ * worker whose code has not run before. Throws on a row that `checkRow` refuses; which one and
+ * why, `packTitles` tells.
  */
-export function packTitles(
-  t: readonly unknown[],
-  nP: number,
-  nG: number,
-  nC: number,
-  curated: ReadonlySet<string>,
-): TitlePack {
+export function packTitleSlice(t: readonly unknown[], curated: ReadonlySet<string>): TitlePack {
   const n = t.length;
-  const strs: string[] = new Array(3 * n);
+  const strs: string[] = [];
   const strEnd = new Int32Array(3 * n);
   const kinds: unknown[] = [];
-  const kindIndex = new Map<unknown, number>();
   const kind = new Int32Array(n);
   const labels: string[] = [];
-  const labelIndex = new Map<string, number>();
   const label = new Int32Array(n);
   const year = new Float64Array(n);
   const links = new Float64Array(n);
@@ -252,54 +269,74 @@ export function packTitles(
   let maxP = -1;
   let strAt = 0;
   let textAt = 0;
+  // the kind and label of the row before, which most rows share
+  let lastKind: unknown = NO_KIND;
+  let kindAt = -1;
+  let lastLabel: unknown = NO_KIND;
+  let labelAt = -1;
   for (let i = 0; i < n; i++) {
-    const r = checkRow(t[i], i, nP, nG, nC);
-    const en = r[2] ? r[2] : "";
-    strs[3 * i] = r[0];
-    strs[3 * i + 1] = r[1];
-    strs[3 * i + 2] = en;
-    strAt += r[0].length;
+    const r = t[i];
+    if (!Array.isArray(r) || r.length < 9) refuse();
+    const row = r as unknown[];
+    const qid = row[0];
+    const name = row[1];
+    const en0 = row[2];
+    const y = row[4];
+    const lk = row[5];
+    const kl0 = row[10];
+    if (typeof qid !== "string" || !QID.test(qid) || typeof name !== "string") refuse();
+    if (!(en0 == null || typeof en0 === "string")) refuse();
+    if (!(y == null || (typeof y === "number" && Number.isFinite(y)))) refuse();
+    if (typeof lk !== "number" || !Number.isFinite(lk)) refuse();
+    if (!(kl0 == null || typeof kl0 === "string")) refuse();
+    year[i] = y == null ? Number.NaN : (y as number);
+    links[i] = lk;
+    const en = en0 || "";
+    strs.push(qid, name, en);
+    strAt += qid.length;
     strEnd[3 * i] = strAt;
-    strAt += r[1].length;
+    strAt += name.length;
     strEnd[3 * i + 1] = strAt;
     strAt += en.length;
     strEnd[3 * i + 2] = strAt;
-    kind[i] = intern(kinds, kindIndex, r[3]);
-    label[i] = intern(labels, labelIndex, r[10] ? r[10] : "");
-    year[i] = r[4] ?? Number.NaN;
-    links[i] = r[5];
-    for (const v of r[6]) {
-      ints.push(v);
-      if (v > maxG) maxG = v;
+    const k = row[3];
+    if (k !== lastKind) {
+      lastKind = k;
+      kindAt = placeIn(kinds, k);
     }
+    kind[i] = kindAt;
+    const kl = kl0 || "";
+    if (kl !== lastLabel) {
+      lastLabel = kl;
+      labelAt = placeIn(labels, kl);
+    }
+    label[i] = labelAt;
+
+    maxG = positions(row[6], ints, maxG);
     intEnd[4 * i] = ints.n;
-    for (const v of r[7]) {
-      ints.push(v);
-      if (v > maxC) maxC = v;
-    }
+    maxC = positions(row[7], ints, maxC);
     intEnd[4 * i + 1] = ints.n;
-    for (const v of r[9] ?? []) {
-      ints.push(v);
-      if (v > maxP) maxP = v;
-    }
+    const N = row[9];
+    if (N != null) maxP = positions(N, ints, maxP);
     intEnd[4 * i + 2] = ints.n;
-    for (const el of r[8]) {
-      let at: number;
-      if (typeof el === "number") {
-        ints.push(el);
-        at = el;
-      } else {
+    const L = row[8];
+    if (!Array.isArray(L)) refuse();
+    for (let j = 0; j < L.length; j++) {
+      const el: unknown = L[j];
+      const at = Array.isArray(el) ? el[0] : el;
+      if (!isPosition(at)) refuse();
+      if (at === el) ints.push(at);
+      else {
         ints.push(-1 - nested.length);
         nested.push(el);
-        at = el[0];
       }
       if (at > maxP) maxP = at;
     }
     intEnd[4 * i + 3] = ints.n;
 
-    const nName = normName(r[1]);
+    const nName = normName(name);
     const nEn = en ? normName(en) : "";
-    rowLine[i] = lines.length;
+    rowLine[i] = lineRow.n;
     if (nName) {
       lineAt.push(textAt);
       lineRow.push(i);
@@ -317,10 +354,8 @@ export function packTitles(
       candNames.push(nName, nEn);
     }
   }
-  rowLine[n] = lines.length;
+  rowLine[n] = lineRow.n;
   lineAt.push(textAt);
-  const seg = lines.length ? `${lines.join("\n")}\n` : "";
-  const lineAts = lineAt.done();
   return {
     str: strs.join(""),
     strEnd,
@@ -333,238 +368,9 @@ export function packTitles(
     ints: ints.done(),
     intEnd,
     nested: JSON.stringify(nested),
-    seg,
-    lineAt: lineAts,
-    lineRow: lineRow.done(),
-    rowLine,
-    entries: indexEntries(`\n${seg}`, lineAts, rowLine),
-    candRow: Int32Array.from(candRow),
-    candNames,
-    maxG,
-    maxC,
-    maxP,
-  };
-}
-
-const QID = /^Q[1-9]\d*$/;
-
-/** Whether a value is a position in a list of unknown length: a whole number from 0 on. */
-function isPosition(v: unknown): v is number {
-  return typeof v === "number" && Number.isInteger(v) && v >= 0;
-}
-
-/** The sieve of the last set of names asked for. */
-let sieveOf: ReadonlySet<string> | null = null;
-let sieve = new Uint8Array(0);
-const sieveKey = (s: string) =>
-  ((s.length & 63) << 12) | ((s.charCodeAt(0) & 63) << 6) | (s.charCodeAt(s.length - 1) & 63);
-
-/**
- * Whether a name may be in a set, by its length and its first and last characters: most names of
- * the file are told apart from the few curated ones without a look-up of the whole text.
- */
-function nameSieve(names: ReadonlySet<string>): (s: string) => boolean {
-  if (sieveOf !== names) {
-    sieve = new Uint8Array(1 << 18);
-    for (const s of names) if (s) sieve[sieveKey(s)] = 1;
-    sieveOf = names;
-  }
-  const bits = sieve;
-  return (s) => bits[sieveKey(s)] === 1;
-}
-
-/** A kind no row has. */
-const NO_KIND = Symbol("no kind");
-const NO_PLACES: readonly unknown[] = [];
-
-/** Room for `more` numbers after the first `n` of `a`: `a` itself, or a copy twice as large. */
-function room(a: Int32Array<ArrayBuffer>, n: number, more: number): Int32Array<ArrayBuffer> {
-  if (n + more <= a.length) return a;
-  let size = a.length * 2;
-  while (size < n + more) size *= 2;
-  const b = new Int32Array(size);
-  b.set(a.subarray(0, n));
-  return b;
-}
-
-/**
- * `packTitles` of a slice of rows, against lists whose lengths are not known yet, and without
- * the index entries, which are made once the database is published. The same pack in one pass
- * per row, written for a worker whose code has not run before: plain loops, no call per value.
- * Throws on a row that `checkRow` refuses; which one and why, the read of the whole file tells.
- */
-export function packTitleSlice(t: readonly unknown[], curated: ReadonlySet<string>): TitlePack {
-  const maybe = nameSieve(curated);
-  const n = t.length;
-  const strs: string[] = new Array(3 * n);
-  const strEnd = new Int32Array(3 * n);
-  const kinds: unknown[] = [];
-  const kind = new Int32Array(n);
-  const labels: string[] = [];
-  const label = new Int32Array(n);
-  const year = new Float64Array(n);
-  const links = new Float64Array(n);
-  const intEnd = new Int32Array(4 * n);
-  let ints = new Int32Array(8 * n + 16);
-  let ni = 0;
-  const nested: unknown[] = [];
-  const lines: string[] = [];
-  let lineAt = new Int32Array(2 * n + 1);
-  const lineRow = new Int32Array(2 * n);
-  let nl = 0;
-  const rowLine = new Int32Array(n + 1);
-  const candRow: number[] = [];
-  const candNames: string[] = [];
-  let maxG = -1;
-  let maxC = -1;
-  let maxP = -1;
-  let strAt = 0;
-  let textAt = 0;
-  // the kind and label of the row before, which most rows share
-  let lastKind: unknown = NO_KIND;
-  let lastKindAt = -1;
-  let lastLabel: string | null = null;
-  let lastLabelAt = -1;
-  const refuse = (i: number): never => {
-    throw new Error(`Zeile ${i} des Abschnitts nicht lesbar`);
-  };
-  for (let i = 0; i < n; i++) {
-    const r = t[i];
-    if (!Array.isArray(r) || r.length < 9) refuse(i);
-    const row = r as unknown[];
-    const qid = row[0];
-    const name = row[1];
-    const en0 = row[2];
-    if (typeof qid !== "string" || !QID.test(qid) || typeof name !== "string") refuse(i);
-    if (!(en0 === undefined || en0 === null || typeof en0 === "string")) refuse(i);
-    const y = row[4];
-    if (y === undefined || y === null) year[i] = Number.NaN;
-    else if (typeof y === "number" && Number.isFinite(y)) year[i] = y;
-    else refuse(i);
-    const lk = row[5];
-    if (typeof lk !== "number" || !Number.isFinite(lk)) refuse(i);
-    links[i] = lk as number;
-    const kl0 = row[10];
-    if (!(kl0 === undefined || kl0 === null || typeof kl0 === "string")) refuse(i);
-
-    const en = en0 ? (en0 as string) : "";
-    strs[3 * i] = qid as string;
-    strs[3 * i + 1] = name as string;
-    strs[3 * i + 2] = en;
-    strAt += (qid as string).length;
-    strEnd[3 * i] = strAt;
-    strAt += (name as string).length;
-    strEnd[3 * i + 1] = strAt;
-    strAt += en.length;
-    strEnd[3 * i + 2] = strAt;
-
-    const k = row[3];
-    if (k !== lastKind) {
-      lastKind = k;
-      lastKindAt = kinds.indexOf(k);
-      if (lastKindAt < 0) {
-        lastKindAt = kinds.length;
-        kinds.push(k);
-      }
-    }
-    kind[i] = lastKindAt;
-    const kl = kl0 ? (kl0 as string) : "";
-    if (kl !== lastLabel) {
-      lastLabel = kl;
-      lastLabelAt = labels.indexOf(kl);
-      if (lastLabelAt < 0) {
-        lastLabelAt = labels.length;
-        labels.push(kl);
-      }
-    }
-    label[i] = lastLabelAt;
-
-    const gs = row[6];
-    const cs = row[7];
-    const L = row[8];
-    const N = row[9];
-    if (!Array.isArray(gs) || !Array.isArray(cs) || !Array.isArray(L)) refuse(i);
-    if (!(N === undefined || N === null || Array.isArray(N))) refuse(i);
-    const g = gs as unknown[];
-    const c = cs as unknown[];
-    const l = L as unknown[];
-    const nn = N ? (N as unknown[]) : NO_PLACES;
-    ints = room(ints, ni, g.length + c.length + nn.length + l.length);
-    for (let j = 0; j < g.length; j++) {
-      const v = g[j];
-      if (!isPosition(v)) refuse(i);
-      ints[ni++] = v as number;
-      if ((v as number) > maxG) maxG = v as number;
-    }
-    intEnd[4 * i] = ni;
-    for (let j = 0; j < c.length; j++) {
-      const v = c[j];
-      if (!isPosition(v)) refuse(i);
-      ints[ni++] = v as number;
-      if ((v as number) > maxC) maxC = v as number;
-    }
-    intEnd[4 * i + 1] = ni;
-    for (let j = 0; j < nn.length; j++) {
-      const v = nn[j];
-      if (!isPosition(v)) refuse(i);
-      ints[ni++] = v as number;
-      if ((v as number) > maxP) maxP = v as number;
-    }
-    intEnd[4 * i + 2] = ni;
-    for (let j = 0; j < l.length; j++) {
-      const el = l[j];
-      let at: unknown;
-      if (typeof el === "number") {
-        at = el;
-        ints[ni++] = el;
-      } else if (Array.isArray(el)) {
-        at = el[0];
-        ints[ni++] = -1 - nested.length;
-        nested.push(el);
-      } else refuse(i);
-      if (!isPosition(at)) refuse(i);
-      if ((at as number) > maxP) maxP = at as number;
-    }
-    intEnd[4 * i + 3] = ni;
-
-    const nName = normName(name as string);
-    const nEn = en ? normName(en) : "";
-    rowLine[i] = nl;
-    if (nName) {
-      lineAt[nl] = textAt;
-      lineRow[nl++] = i;
-      lines.push(nName);
-      textAt += nName.length + 1;
-    }
-    if (nEn) {
-      lineAt[nl] = textAt;
-      lineRow[nl++] = i;
-      lines.push(nEn);
-      textAt += nEn.length + 1;
-    }
-    if ((nName && maybe(nName) && curated.has(nName)) || (nEn && maybe(nEn) && curated.has(nEn))) {
-      candRow.push(i);
-      candNames.push(nName, nEn);
-    }
-  }
-  rowLine[n] = nl;
-  lineAt = room(lineAt, nl, 1);
-  lineAt[nl] = textAt;
-  return {
-    str: strs.join(""),
-    strEnd,
-    kinds,
-    kind,
-    labels,
-    label,
-    year,
-    links,
-    ints: ints.slice(0, ni),
-    intEnd,
-    nested: JSON.stringify(nested),
     seg: lines.length ? `${lines.join("\n")}\n` : "",
-    lineAt: lineAt.slice(0, nl + 1),
-    lineRow: lineRow.slice(0, nl),
+    lineAt: lineAt.done(),
+    lineRow: lineRow.done(),
     rowLine,
     entries: null,
     candRow: Int32Array.from(candRow),
@@ -573,6 +379,33 @@ export function packTitleSlice(t: readonly unknown[], curated: ReadonlySet<strin
     maxC,
     maxP,
   };
+}
+
+/**
+ * Checks title rows against `nP` places, `nG` genres and `nC` countries and packs them with their
+ * index entries. `curated` holds the normalised names of the curated titles: rows carrying one are
+ * listed as candidates for the matching, which needs the titles themselves and is left to the
+ * page. Throws on the first row that `checkRow` refuses, with its reason.
+ */
+export function packTitles(
+  t: readonly unknown[],
+  nP: number,
+  nG: number,
+  nC: number,
+  curated: ReadonlySet<string>,
+): TitlePack {
+  let pack: TitlePack | null = null;
+  try {
+    pack = packTitleSlice(t, curated);
+  } catch {
+    // the check below names the row
+  }
+  if (!pack || pack.maxP >= nP || pack.maxG >= nG || pack.maxC >= nC) {
+    for (let i = 0; i < t.length; i++) checkRow(t[i], i, nP, nG, nC);
+  }
+  if (!pack) throw new Error("Titel nicht lesbar");
+  pack.entries = indexEntries(`\n${pack.seg}`, pack.lineAt, pack.rowLine);
+  return pack;
 }
 
 /** Checks a parsed file and packs it with its search index. Throws on anything that is not the format. */

@@ -1,5 +1,5 @@
 // Reads the offline database off the page's thread: a whole file, a slice of its rows, or the
-// sorting of the search index (see stream.ts), each answered with its buffers handed over.
+// search index of the slices' texts (see stream.ts), each answered with its buffers handed over.
 // The first message carries the normalised curated names the rows are matched against.
 import { type KelvoJob, runKelvoJob } from "./stream";
 

@@ -287,7 +287,7 @@ function bucketStarts(bkt: Int32Array, count: number): Int32Array {
 /**
  * The word starts of the index: a counting sort by bucket over the rows taken in the order of
  * sitelinks (most first, then file order), a row's own entries in their order in the text. The
- * word starts and the combinations are sorted apart, so that two workers can sort them at once.
+ * word starts and the combinations are sorted apart (`sortTris`).
  */
 export function sortWords(
   e: WordEntries,

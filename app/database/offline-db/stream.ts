@@ -2,9 +2,10 @@
 // per line: a head up to the line `"p":[`, the place rows, the lines `],` and `"t":[`, the title
 // rows and the line `]}`. Cut at line ends, the rows come in slices that workers parse, check and
 // pack side by side while the rest is still arriving; the page makes the places and entries of
-// each slice in file order and publishes nothing until the last row was read. A file in any other
-// layout, or one whose slices do not all read, is read whole as before, from the same bytes, so
-// that whatever was wrong with it is reported as the whole read reports it.
+// each slice in file order and publishes nothing until the last row was read, and a worker makes
+// the search index after that. A file in any other layout, or one whose slices do not all read,
+// is read whole as before, from the same bytes, so that whatever was wrong with it is reported as
+// the whole read reports it.
 import {
   buffersOf,
   type KelvoPack,
