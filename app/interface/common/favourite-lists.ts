@@ -4,6 +4,7 @@
 // change and writes the list back, so that two tabs of the app never undo each other's changes;
 // another tab's write reaches this one through the storage event.
 // A common part of the views: any view may import it; it imports only the core and the layers below.
+import { isQid } from "../../services/wikidata";
 import { type LocRecord, type TitleRecord, kindOf } from "../../database/model";
 import { emit } from "../core/events";
 import { readCoord, validLatLng } from "../../lib/geo";
@@ -11,8 +12,6 @@ import { roundHalfUp } from "../../lib/format";
 import { store } from "../../lib/storage";
 import { toastStored } from "../../lib/dom";
 import type { TitleRef } from "../core/commands";
-
-const QID_RE = /^Q\d+$/;
 
 export type { TitleRef };
 
@@ -53,7 +52,7 @@ export function readTitleRef(v: unknown): TitleRef | null {
     id,
     title,
     kind: kindOf(kind),
-    qid: typeof qid === "string" && QID_RE.test(qid) ? qid : null,
+    qid: isQid(qid) ? qid : null,
     year: typeof year === "string" || (typeof year === "number" && Number.isFinite(year)) ? year : "",
   };
 }

@@ -1,5 +1,6 @@
 // The title view's markup: hero with poster, facts and counts, actions, AI card, segment chips,
 // the grouped location list and the source note.
+import { isQid } from "../../services/wikidata";
 import { posterCache } from "../common/posters";
 import { isMobile } from "../../lib/dom";
 import { esc, initials } from "../../lib/text";
@@ -28,7 +29,6 @@ import { badgeHtml, locColor, TAGS, tagBadge } from "../common/location-popup";
 import { currentTitle, visibleLocs } from "../core/state";
 import "../../../styles/title-list.css";
 
-const QID_RE = /^Q\d+$/;
 const DATE_DE = new Intl.DateTimeFormat("de-DE", { day: "2-digit", month: "2-digit", year: "numeric" });
 
 export function initTitleView(): void {
@@ -133,7 +133,7 @@ export function titleHtml(t: TitleRecord): string {
     action(fav ? "Gemerkt" : "Merken", fav ? "heart" : "heartO", "favtitle", fav ? "on" : ""),
     action("Teilen", "share", "sharetitle"),
   );
-  if (t.qid && QID_RE.test(t.qid)) {
+  if (isQid(t.qid)) {
     out.push(
       `<a class="t-act" href="https://www.wikidata.org/wiki/${t.qid}" target="_blank" rel="noopener noreferrer">` +
         `<span class="ring">${ico("ext")}</span><span class="lbl">Wikidata</span></a>`,
